@@ -1,0 +1,63 @@
+// An HTTP server of the stand-in that also serves the built app from dist/ ("/" gives
+// index.html): for a phone build, and for the browser tests.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { existsSync, statSync, createReadStream } from 'node:fs'
+import { extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createStandIn, type StandIn, type StandInOptions } from './standin.ts'
+import { typeOfExt } from './files.ts'
+import { splitUrl } from './body.ts'
+
+export const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+
+function notFound(res: ServerResponse) {
+  res.statusCode = 404
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8')
+  res.end('not found')
+}
+
+function serveDist(req: IncomingMessage, res: ServerResponse) {
+  if (!existsSync(DIST) || (req.method !== 'GET' && req.method !== 'HEAD')) return notFound(res)
+  let path: string
+  try {
+    path = decodeURIComponent(splitUrl(req.url ?? '/').path)
+  } catch {
+    return notFound(res)
+  }
+  if (path.endsWith('/')) path += 'index.html'
+  const file = normalize(join(DIST, path))
+  if (!file.startsWith(DIST.endsWith(sep) ? DIST : DIST + sep)) return notFound(res)
+  if (!existsSync(file) || !statSync(file).isFile()) return notFound(res)
+  res.statusCode = 200
+  res.setHeader('Content-Type', typeOfExt(extname(file).slice(1)))
+  res.setHeader('Content-Length', String(statSync(file).size))
+  if (req.method === 'HEAD') return res.end()
+  createReadStream(file).pipe(res)
+}
+
+export interface AppServer {
+  server: Server
+  standIn: StandIn
+  /** "http://127.0.0.1:<port>/" */
+  url: string
+  close(): Promise<void>
+}
+
+/** Listens on host:port (port 0 picks a free one) and answers once listening. */
+export function startAppServer(options: { host?: string; port?: number; standIn?: StandInOptions } = {}): Promise<AppServer> {
+  const standIn = createStandIn(options.standIn)
+  const server = createServer((req, res) => standIn.handle(req, res, () => serveDist(req, res)))
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      const { address, port } = server.address() as AddressInfo
+      resolve({
+        server,
+        standIn,
+        url: `http://${address}:${port}/`,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      })
+    })
+  })
+}

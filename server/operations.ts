@@ -1,0 +1,20 @@
+// The operation table: every family's map merged here. To add an operation, add an entry to
+// its family's file under ops/ (or a new file, listed below). A path defined twice is an error.
+import type { OpTable } from './types.ts'
+import { indexOps } from './ops/index.ts'
+import { merchantsOps } from './ops/merchants.ts'
+import { storeOps } from './ops/store.ts'
+
+export function mergeOperations(...tables: OpTable[]): OpTable {
+  const merged: OpTable = {}
+  for (const table of tables) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (Object.hasOwn(merged, path)) throw new Error(`stand-in: operation ${path} is defined twice`)
+      if (path.startsWith('/') || !path.startsWith('api/')) throw new Error(`stand-in: operation path ${path} must start with "api/"`)
+      merged[path] = handler
+    }
+  }
+  return merged
+}
+
+export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps)

@@ -1,0 +1,46 @@
+// api/index/*: account records, uploads, configuration values, the update check.
+import type { OpTable } from '../types.ts'
+import { extensionFor } from '../files.ts'
+import { filePath } from '../seed.ts'
+
+export const LOGIN_EXPIRED = '登录失效，请重新登录'
+
+export const indexOps: OpTable = {
+  /** POST access_token, usertype: the member's user record */
+  'api/index/userinfo': (ctx) => {
+    const member = ctx.memberByToken(ctx.fields.access_token)
+    return member ? ctx.ok(member.record, '获取成功') : ctx.fail(LOGIN_EXPIRED)
+  },
+
+  /** multipart, field "file" (other form fields may travel along): {url} of the kept file */
+  'api/index/upload': (ctx) => {
+    const file = ctx.file
+    if (!file || file.body.length === 0) return ctx.fail('请选择上传文件')
+    const url = ctx.saveFile(file.body, file.type, extensionFor(file.filename, file.type))
+    return ctx.ok({ url }, '上传成功')
+  },
+
+  /** GET key: the configuration value text */
+  'api/index/config': (ctx) => {
+    const key = ctx.text('key')
+    return Object.hasOwn(ctx.state.config, key) ? ctx.ok(ctx.state.config[key], '获取成功') : ctx.fail('配置不存在', '')
+  },
+
+  /** POST platform, versionCode: the version-check reply; STANDIN_UPDATE "1"/"2" offers an update */
+  'api/index/getAppVersion': (ctx) => {
+    const update = Number(ctx.settings.update) === 1 || Number(ctx.settings.update) === 2 ? Number(ctx.settings.update) : 0
+    const down = ctx.settings.updateDown === '-' ? '' : ctx.settings.updateDown || filePath('app-update.apk')
+    return ctx.ok(
+      {
+        is_update: update,
+        version: '2.0.2',
+        ios_desc: '发现新版本 2.0.2，修复了已知问题，请前往 App Store 更新。',
+        ios_confirm: '前往更新',
+        android_desc: '发现新版本 2.0.2，修复了已知问题，请下载安装包更新。',
+        android_confirm: '立即更新',
+        android_down: update === 2 ? down : '',
+      },
+      update ? '发现新版本' : '已是最新版本',
+    )
+  },
+}

@@ -1,0 +1,11 @@
+// api/merchants and api/merchants/*, api/Merchants/* (the case is part of the path).
+import type { OpTable } from '../types.ts'
+import { LOGIN_EXPIRED } from './index.ts'
+
+export const merchantsOps: OpTable = {
+  /** POST access_token (usertype may travel along): the merchant's store record */
+  'api/merchants': (ctx) => {
+    const merchant = ctx.merchantByToken(ctx.fields.access_token)
+    return merchant ? ctx.ok(merchant.record, '获取成功') : ctx.fail(LOGIN_EXPIRED)
+  },
+}

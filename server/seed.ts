@@ -1,0 +1,303 @@
+// The stand-in's state and the demo data it starts from. Later steps extend the seed by adding
+// fields to State and filling them in createState (tasks, campaigns, takeout orders, ...).
+
+/** Demo secrets and switches, from the environment, with working defaults. */
+export interface StandInSettings {
+  /** login token of the demo member (STANDIN_MEMBER_TOKEN) */
+  memberToken: string
+  /** login token of the demo merchant (STANDIN_MERCHANT_TOKEN) */
+  merchantToken: string
+  /** password of both demo accounts (STANDIN_DEMO_PASSWORD) */
+  demoPassword: string
+  /** the SMS code the stand-in accepts, for the login operations (STANDIN_SMS_CODE) */
+  smsCode: string
+  /** phone of the demo member (STANDIN_MEMBER_PHONE) */
+  memberPhone: string
+  /** phone of the demo merchant (STANDIN_MERCHANT_PHONE) */
+  merchantPhone: string
+  /** update check answer: "0" none, "1" App Store, "2" package download (STANDIN_UPDATE) */
+  update: string
+  /** android_down of a package update; "" = the stand-in's placeholder package, "-" = empty (STANDIN_UPDATE_DOWN) */
+  updateDown: string
+  /** a console line per request (STANDIN_LOG, "0" turns it off) */
+  logRequests: boolean
+}
+
+export const DEFAULT_SETTINGS: StandInSettings = {
+  memberToken: 'demo-member-token',
+  merchantToken: 'demo-merchant-token',
+  demoPassword: '123456',
+  smsCode: '123456',
+  memberPhone: '13800000001',
+  merchantPhone: '13900000001',
+  update: '0',
+  updateDown: '',
+  logRequests: true,
+}
+
+export function readSettings(env: Record<string, string | undefined> = process.env): StandInSettings {
+  const pick = (name: string, fallback: string) => {
+    const value = env[name]
+    return value === undefined || value === '' ? fallback : value
+  }
+  const d = DEFAULT_SETTINGS
+  return {
+    memberToken: pick('STANDIN_MEMBER_TOKEN', d.memberToken),
+    merchantToken: pick('STANDIN_MERCHANT_TOKEN', d.merchantToken),
+    demoPassword: pick('STANDIN_DEMO_PASSWORD', d.demoPassword),
+    smsCode: pick('STANDIN_SMS_CODE', d.smsCode),
+    memberPhone: pick('STANDIN_MEMBER_PHONE', d.memberPhone),
+    merchantPhone: pick('STANDIN_MERCHANT_PHONE', d.merchantPhone),
+    update: pick('STANDIN_UPDATE', d.update),
+    updateDown: pick('STANDIN_UPDATE_DOWN', d.updateDown),
+    logRequests: pick('STANDIN_LOG', '1') !== '0',
+  }
+}
+
+// ---- records (fields as the app reads them; later work may add more) ----
+
+export interface MemberRecord {
+  id: number
+  access_token: string
+  type: 'member'
+  nickname: string
+  avatar: string
+  douyin_userinfo?: { avatar: string; nickname?: string; [field: string]: unknown }
+  douyin: string
+  douyin_access_token: string
+  telephone: string
+  wx: number
+  wx_openid: string
+  wx_nickname: string
+  zfb: string
+  level: number
+  is_month: number
+  month_end_time: number
+  task: number
+  completed: number
+  fans: number
+  wallet: number
+  bounty: number
+  bounty_all: number
+  money: number
+  brushtime: string
+  username: string
+  brush_level: string
+  level_is: string
+  status: number
+  [field: string]: unknown
+}
+
+export interface StoreRecord {
+  id: number
+  access_token: string
+  nickname: string
+  avatar: string
+  persion_bg: string
+  show_list: Array<{ number: number; desc: string }>
+  wx: number
+  is_vip: number
+  vip_end_time: string
+  address: string
+  phone: string
+  /** store category id */
+  type: number
+  cate_name: string
+  business: string
+  zfb: string
+  certificate: string
+  telephone: string
+  money: number
+  charge: number
+  status: number
+  [field: string]: unknown
+}
+
+/** An account: the record the operations answer, and what they must never answer. */
+export interface MemberAccount {
+  role: 'member'
+  password: string
+  record: MemberRecord
+}
+
+export interface StoreAccount {
+  role: 'merchants'
+  password: string
+  record: StoreRecord
+}
+
+export type Account = MemberAccount | StoreAccount
+
+export interface StoreCategory {
+  id: number
+  name: string
+}
+
+/** A file the stand-in serves under /standin-files/<name>. */
+export interface StoredFile {
+  name: string
+  type: string
+  body: Buffer
+}
+
+export interface State {
+  members: MemberAccount[]
+  merchants: StoreAccount[]
+  storeTypes: StoreCategory[]
+  /** api/index/config values by key */
+  config: Record<string, string>
+  files: Map<string, StoredFile>
+  /** last id handed out per kind, see nextId */
+  lastId: Record<string, number>
+}
+
+/** A fresh id of a kind ("member", "merchant", "task", ...), above every seeded one. */
+export function nextId(state: State, kind: string): number {
+  const id = (state.lastId[kind] ?? 1000) + 1
+  state.lastId[kind] = id
+  return id
+}
+
+/** Path of a file the stand-in serves; replies answer it as a full address for the requesting host. */
+export const filePath = (name: string) => `/standin-files/${name}`
+
+// ---- seed pictures: small generated SVG files, no downloads ----
+
+function svgPicture(width: number, height: number, background: string, label: string): string {
+  const size = Math.round(Math.min(width, height) / (label.length > 2 ? 4 : 2.5))
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="${background}"/>` +
+    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${size}" text-anchor="middle" dominant-baseline="central">${label}</text>` +
+    `</svg>`
+  )
+}
+
+const SVG = 'image/svg+xml'
+
+function seedFiles(): StoredFile[] {
+  const text = (name: string, type: string, body: string): StoredFile => ({ name, type, body: Buffer.from(body, 'utf8') })
+  return [
+    text('seed-app-logo.svg', SVG, svgPicture(200, 200, '#ff6034', 'Zorvik')),
+    text('seed-platform-licence.svg', SVG, svgPicture(600, 420, '#3a7afe', '营业执照 (演示)')),
+    text('seed-store-avatar.svg', SVG, svgPicture(200, 200, '#f5a623', '小馆')),
+    text('seed-store-bg.svg', SVG, svgPicture(750, 400, '#ee0a24', '演示小馆')),
+    text('seed-store-licence.svg', SVG, svgPicture(600, 420, '#07c160', '门店执照 (演示)')),
+    // a placeholder for the package-update road; it is no real package, so its install fails
+    text('app-update.apk', 'application/vnd.android.package-archive', 'stand-in placeholder, not an Android package\n'),
+  ]
+}
+
+// ---- the seed ----
+
+const STORE_TYPES: StoreCategory[] = [
+  { id: 1, name: '美食' },
+  { id: 2, name: '休闲娱乐' },
+  { id: 3, name: '丽人' },
+  { id: 4, name: '酒店' },
+  { id: 5, name: '亲子' },
+  { id: 6, name: '生活服务' },
+]
+
+const USER_AGREEMENT =
+  '<h3>ZorvikAPP 用户协议（演示）</h3>' +
+  '<p>1. 注册：您使用手机号注册账号，并对账号下的一切行为负责。</p>' +
+  '<p>2. 服务：平台为商户与达人提供推广任务的发布、接取与结算服务。</p>' +
+  '<p>3. 规则：请遵守法律法规及平台规则，不得发布虚假内容。</p>'
+
+const PRIVACY_POLICY =
+  '<h3>ZorvikAPP 隐私政策（演示）</h3>' +
+  '<p>1. 我们收集您的手机号、设备标识和位置，用于登录、安全和附近任务推荐。</p>' +
+  '<p>2. 未经您同意，我们不会向第三方共享您的个人信息。</p>' +
+  '<p>3. 您可以随时在设置中注销账号。</p>'
+
+function demoMember(s: StandInSettings): MemberAccount {
+  return {
+    role: 'member',
+    password: s.demoPassword,
+    record: {
+      id: 10001,
+      access_token: s.memberToken,
+      type: 'member',
+      nickname: '演示达人',
+      avatar: '/assets/img/avatar_def.png',
+      douyin: '',
+      douyin_access_token: '',
+      telephone: s.memberPhone,
+      wx: 0,
+      wx_openid: '',
+      wx_nickname: '',
+      zfb: '',
+      level: 0,
+      is_month: 0,
+      month_end_time: 0,
+      task: 0,
+      completed: 0,
+      fans: 0,
+      wallet: 0,
+      bounty: 0,
+      bounty_all: 0,
+      money: 0,
+      brushtime: '',
+      username: '演示达人',
+      brush_level: '',
+      level_is: '0',
+      status: 1,
+    },
+  }
+}
+
+function demoMerchant(s: StandInSettings): StoreAccount {
+  return {
+    role: 'merchants',
+    password: s.demoPassword,
+    record: {
+      id: 20001,
+      access_token: s.merchantToken,
+      nickname: '演示小馆',
+      avatar: filePath('seed-store-avatar.svg'),
+      persion_bg: filePath('seed-store-bg.svg'),
+      show_list: [
+        { number: 0, desc: '发布任务' },
+        { number: 0, desc: '进行中' },
+        { number: 0, desc: '已完成' },
+        { number: 0, desc: '浏览量' },
+      ],
+      wx: 0,
+      is_vip: 0,
+      vip_end_time: '',
+      address: '人民路88号',
+      phone: s.merchantPhone,
+      type: 1,
+      cate_name: '美食',
+      business: '09:00-22:00',
+      zfb: '',
+      certificate: filePath('seed-store-licence.svg'),
+      telephone: s.merchantPhone,
+      money: 500,
+      charge: 500,
+      status: 1,
+    },
+  }
+}
+
+export function createState(settings: StandInSettings): State {
+  const files = new Map<string, StoredFile>()
+  for (const f of seedFiles()) files.set(f.name, f)
+  return {
+    members: [demoMember(settings)],
+    merchants: [demoMerchant(settings)],
+    storeTypes: STORE_TYPES.map((t) => ({ ...t })),
+    config: {
+      name: 'ZorvikAPP',
+      app_logo: filePath('seed-app-logo.svg'),
+      user_agreement: USER_AGREEMENT,
+      privacy_policy: PRIVACY_POLICY,
+      certificate: filePath('seed-platform-licence.svg'),
+      withdraw: '10,50,100',
+      deposit: '100,500,1000',
+    },
+    files,
+    lastId: { member: 10001, merchant: 20001 },
+  }
+}

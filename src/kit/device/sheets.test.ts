@@ -1,0 +1,126 @@
+// The phone services as a browser gets them: a simulated sheet whose every choice answers
+// the way the phone's service would.
+import { afterEach, describe, expect, it } from 'vitest'
+import { fireEvent, screen, waitFor } from '@testing-library/vue'
+import { createPhoneDevice } from './phone'
+import { closeSimSheet } from './simSheet'
+
+const device = createPhoneDevice()
+
+async function tap(text: string) {
+  await fireEvent.click(await screen.findByRole('button', { name: text }))
+}
+
+async function tapOverlay() {
+  await screen.findByText(/^模拟/)
+  const overlay = document.querySelector('.van-overlay')
+  if (!overlay) throw new Error('no overlay')
+  await fireEvent.click(overlay)
+}
+
+const sheetGone = () => waitFor(() => expect(document.querySelector('.sim-sheet')).toBeNull())
+
+afterEach(async () => {
+  closeSimSheet()
+  await sheetGone()
+})
+
+describe('simulated WeChat', () => {
+  it('login: confirm answers a demo code, labelled as simulated; the sheet leaves the page', async () => {
+    const code = device.wechatLogin()
+    expect(await screen.findByText('模拟微信登录')).toBeTruthy()
+    expect(screen.getByText(/浏览器模拟/)).toBeTruthy()
+    await tap('确认登录')
+    expect(await code).toMatch(/^demo-wx-code-\w+$/)
+    await sheetGone()
+  })
+
+  it.each([
+    ['the cancel button', () => tap('取消')],
+    ['the overlay', tapOverlay],
+  ])('login closed by %s answers no code', async (_how, close) => {
+    const code = device.wechatLogin()
+    await close()
+    expect(await code).toBeNull()
+  })
+
+  it('profile: shows the reason; allow answers the demo profile, refuse answers null', async () => {
+    const allowed = device.wechatProfile('获取用户基本资料')
+    expect(await screen.findByText(/获取用户基本资料/)).toBeTruthy()
+    await tap('允许')
+    expect(await allowed).toEqual({ nickName: '微信用户', avatarUrl: '/assets/img/avatar_def.png' })
+
+    await sheetGone()
+    const refused = device.wechatProfile('获取用户基本资料')
+    await tap('拒绝')
+    expect(await refused).toBeNull()
+  })
+
+  it('share cannot reach WeChat from a browser', async () => {
+    expect(await device.shareToWechat({ title: 't', href: 'https://example.com' })).toBe(false)
+    expect(document.querySelector('.sim-sheet')).toBeNull()
+  })
+})
+
+describe('simulated payment', () => {
+  it.each([
+    ['alipay', '模拟支付宝支付'],
+    ['wxpay', '模拟微信支付'],
+  ] as const)('%s: confirm pays', async (provider, title) => {
+    const result = device.pay(provider, { order_sn: 'A1' })
+    await screen.findByText(title)
+    await tap('确认支付')
+    expect(await result).toEqual({ ok: true })
+  })
+
+  it.each([
+    ['the cancel button', () => tap('取消支付')],
+    ['the overlay', tapOverlay],
+  ])('closed by %s answers a user cancel (-100)', async (_how, close) => {
+    const result = device.pay('alipay', {})
+    await close()
+    expect(await result).toMatchObject({ ok: false, errCode: -100 })
+  })
+})
+
+describe('simulated Douyin', () => {
+  it('auth: "授权" answers an authCode and echoes the state; cancel answers no authCode', async () => {
+    const granted = device.douyinAuth({ scope: 'user_info,fans.list,aweme.share', state: '1234' })
+    expect(await screen.findByText(/user_info,fans\.list,aweme\.share/)).toBeTruthy()
+    await tap('授权')
+    expect(await granted).toEqual({ authCode: expect.stringMatching(/^demo-dy-code-/), state: '1234' })
+
+    await sheetGone()
+    const cancelled = device.douyinAuth({ scope: 'user_info', state: '1234' })
+    await tap('取消')
+    expect(await cancelled).toEqual({})
+  })
+
+  it.each([
+    ['发布成功', 0],
+    ['取消', -2],
+    ['失败', -9],
+  ])('share: "%s" answers code %i', async (text, code) => {
+    const result = device.douyinShare({ videos: ['/tmp/a.mp4'], hashtags: ['ZorvikAPP'], state: 'abcde' })
+    expect(await screen.findByText('1 个视频 #ZorvikAPP')).toBeTruthy()
+    await tap(text)
+    expect(await result).toEqual({ code })
+  })
+
+  it('share closed by the overlay counts as cancelled', async () => {
+    const result = device.douyinShare({ images: [], hashtags: ['ZorvikAPP'], state: 'abcde' })
+    await tapOverlay()
+    expect(await result).toEqual({ code: -2 })
+  })
+})
+
+describe('one sheet at a time', () => {
+  it('a newer sheet cancels the one still open', async () => {
+    const first = device.pay('alipay', {})
+    await screen.findByText('模拟支付宝支付')
+    const second = device.wechatLogin()
+    expect(await first).toMatchObject({ ok: false, errCode: -100 })
+    await tap('确认登录')
+    expect(await second).toMatch(/^demo-wx-code-/)
+  })
+})

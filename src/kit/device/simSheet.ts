@@ -1,0 +1,63 @@
+// Opens the simulated service sheet on demand and answers the tapped choice's value.
+// A tap on the overlay, or a newer sheet opening over it, answers `dismissed`: the cancel.
+import { createApp, h, ref } from 'vue'
+
+export interface SimSheetOptions<T> {
+  title: string
+  message?: string
+  /** The first choice is drawn as the primary button */
+  choices: Array<{ text: string; value: T }>
+  /** The answer when the sheet is closed without a choice */
+  dismissed: T
+}
+
+let dismissOpen: (() => void) | null = null
+
+export async function simSheet<T>(options: SimSheetOptions<T>): Promise<T> {
+  const { default: SimSheet } = await import('./SimSheet.vue')
+  dismissOpen?.()
+
+  return new Promise<T>((resolve) => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const show = ref(true)
+    let answered = false
+
+    let mounted = true
+    const teardown = () => {
+      if (!mounted) return
+      mounted = false
+      app.unmount()
+      el.remove()
+    }
+    const finish = (value: T) => {
+      if (answered) return
+      answered = true
+      if (dismissOpen === dismiss) dismissOpen = null
+      show.value = false
+      resolve(value)
+      setTimeout(teardown, 1000) // normally gone sooner, once it has slid out (onClosed)
+    }
+    const dismiss = () => finish(options.dismissed)
+
+    const app = createApp({
+      render: () =>
+        h(SimSheet, {
+          show: show.value,
+          title: options.title,
+          message: options.message,
+          choices: options.choices.map((c, index) => ({ text: c.text, index, primary: index === 0 })),
+          onChoose: (index: number) => finish(options.choices[index].value),
+          onDismiss: dismiss,
+          onClosed: teardown,
+        }),
+    })
+    app.mount(el)
+    dismissOpen = dismiss
+  })
+}
+
+/** Closes an open sheet as a cancel (the test harness between tests, a relaunch). */
+export function closeSimSheet() {
+  dismissOpen?.()
+}

@@ -1,0 +1,15 @@
+// @vitest-environment jsdom
+// (happy-dom's parser lets DOMPurify through unchecked, so this one runs on jsdom)
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+describe('server HTML', () => {
+  it('keeps the text and markup, without scripts, event attributes or script links', () => {
+    const safe = sanitizeHtml('<p onclick="steal()">好<img src="x.png" onerror="steal()"><a href="javascript:steal()">链接</a></p><script>steal()</script>')
+    expect(safe).toBe('<p>好<img src="x.png"><a>链接</a></p>')
+  })
+
+  it('keeps ordinary links and pictures', () => {
+    expect(sanitizeHtml('<a href="https://a.test/x">x</a><img src="/p.png" style="width:10px">')).toBe('<a href="https://a.test/x">x</a><img src="/p.png" style="width:10px">')
+  })
+})

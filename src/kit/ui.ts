@@ -1,0 +1,173 @@
+// UI services: thin wrappers over Vant's function-call overlays. Every message a screen
+// shows passes through here, so the test harness can record it with its kind and time.
+import { createApp, h, ref } from 'vue'
+import {
+  showToast,
+  showLoadingToast,
+  showSuccessToast,
+  showFailToast,
+  closeToast,
+  showDialog,
+  closeDialog,
+  ActionSheet,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export type UiKind = 'text' | 'success' | 'error' | 'screen' | 'loading' | 'modal' | 'actionSheet'
+
+export interface UiRecord {
+  kind: UiKind
+  text: string
+  duration?: number
+  /** modal: title, buttons; action sheet: the entries */
+  title?: string
+  items?: string[]
+}
+
+type Listener = (record: UiRecord) => void
+const listeners = new Set<Listener>()
+
+/** Subscribes to every message shown; returns the unsubscribe. */
+export function onUi(listener: Listener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function emit(record: UiRecord) {
+  for (const l of listeners) l(record)
+}
+
+export const TOAST_MS = 1500
+export const RESULT_TOAST_MS = 850
+
+let loading: ToastWrapperInstance | null = null
+
+/** Text toast: the text alone, no icon. */
+export function toast(text: string, duration = TOAST_MS) {
+  loading = null
+  emit({ kind: 'text', text, duration })
+  showToast({ message: text, duration, forbidClick: false })
+}
+
+/** Result toast: a success or error icon by the outcome, 850 ms. */
+export function resultToast(text: string, success: boolean) {
+  loading = null
+  emit({ kind: success ? 'success' : 'error', text, duration: RESULT_TOAST_MS })
+  const show = success ? showSuccessToast : showFailToast
+  show({ message: text, duration: RESULT_TOAST_MS })
+}
+
+/** The toast a screen carries as one of its own parts (login, clear cache, takeout forms). */
+export function screenToast(text: string, duration = TOAST_MS) {
+  loading = null
+  emit({ kind: 'screen', text, duration })
+  showToast({ message: text, duration, position: 'middle' })
+}
+
+export function showLoading(text = '加载中') {
+  emit({ kind: 'loading', text })
+  loading = showLoadingToast({ message: text, duration: 0, forbidClick: true })
+}
+
+/** Closes the loading indicator, and only it: a toast shown after it stays. */
+export function hideLoading() {
+  if (!loading) return
+  loading.close()
+  loading = null
+}
+
+export function isLoading(): boolean {
+  return loading !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Modal dialog; resolves true on confirm, false on cancel. */
+export async function modal(options: ModalOptions): Promise<boolean> {
+  const showCancel = options.showCancel ?? true
+  const confirmText = options.confirmText || '确定'
+  const cancelText = options.cancelText || '取消'
+  emit({
+    kind: 'modal',
+    text: options.content,
+    title: options.title,
+    items: showCancel ? [cancelText, confirmText] : [confirmText],
+  })
+  try {
+    await showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
+let closeSheet: (() => void) | null = null
+
+/** Action sheet; resolves the tapped entry's index, or -1 when dismissed. */
+export function actionSheet(items: string[], title?: string): Promise<number> {
+  emit({ kind: 'actionSheet', text: title ?? '', items })
+  closeSheet?.()
+  return new Promise((resolve) => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const show = ref(true)
+    let answered = false
+    const finish = (index: number) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(index)
+      setTimeout(teardown, 300)
+    }
+    const teardown = () => {
+      if (closeSheet === dismiss) closeSheet = null
+      app.unmount()
+      el.remove()
+    }
+    const dismiss = () => {
+      finish(-1)
+      teardown()
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title,
+          actions: items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(-1)
+          },
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+        }),
+    })
+    app.mount(el)
+    closeSheet = dismiss
+  })
+}
+
+/** Closes every open overlay at once (the test harness, and a relaunch). */
+export function closeAllOverlays() {
+  loading = null
+  closeToast(true)
+  closeDialog()
+  closeSheet?.()
+}

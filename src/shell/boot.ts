@@ -1,0 +1,54 @@
+// Starts the app: the page stack on the entry screen (or the screen the address names),
+// the host that renders it, and App's launch and show steps.
+import { createApp, h, type App } from 'vue'
+import { device } from '@/kit/device'
+import { TransportError } from '@/kit/http'
+import { PageStack } from '@/kit/runtime/stack'
+import PageHost from '@/kit/runtime/PageHost.vue'
+import { connectAddressBar, targetOfAddress } from '@/kit/runtime/address'
+import { ENTRY, TAB_BAR, loadScreen, routeTable } from './registry'
+import { checkForUpdate, restoreLogin } from './startup'
+
+export interface ShellOptions {
+  /** The address to start at ("#/pageA/pages/home/task?id=3") */
+  address?: string
+  /** Keep the browser's address bar and back button in step with the stack */
+  addressBar?: boolean
+}
+
+export interface Shell {
+  app: App
+  stack: PageStack
+}
+
+// a transport failure has been shown to the user already; it ends the handler that met it
+const isHandled = (error: unknown) => error instanceof TransportError
+
+export function startShell(el: Element, options: ShellOptions = {}): Shell {
+  const stack = new PageStack(routeTable)
+  stack.onExit = () => device.app.exit()
+  stack.onError = (error, entry, hook) => {
+    if (!isHandled(error)) console.error(`[${entry.path}] ${hook}`, error)
+  }
+
+  stack.relaunch(`/${ENTRY}`)
+  // a tab path switches to that tab; any other path is pushed over the entry screen
+  const target = options.address ? targetOfAddress(options.address) : null
+  if (target) stack.push(target)
+
+  // launch: restore the login before any screen has sent its first request
+  void restoreLogin(stack).catch(() => {})
+
+  const app = createApp({ render: () => h(PageHost, { stack, load: loadScreen, tabItems: TAB_BAR }) })
+  app.config.errorHandler = (error, _instance, info) => {
+    if (!isHandled(error)) console.error(`[app] ${info}`, error)
+  }
+  app.mount(el)
+  if (options.addressBar) connectAddressBar(stack)
+
+  const show = () => void checkForUpdate().catch(() => {})
+  show()
+  device.app.onResume(show)
+  device.app.onBackButton(() => stack.backKey())
+  return { app, stack }
+}

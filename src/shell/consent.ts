@@ -1,0 +1,33 @@
+// On Android the consent prompt comes before the app: until the user has agreed to this
+// version, nothing else starts.
+import { createApp, h } from 'vue'
+import { device } from '@/kit/device'
+import ConsentPrompt from './components/ConsentPrompt.vue'
+
+export const CONSENT_VERSION = '1'
+
+export function needsConsent(): Promise<boolean> {
+  if (device.osName() !== 'android' || !device.app.isNative()) return Promise.resolve(false)
+  return device.consent.agreedVersion().then((v) => v !== CONSENT_VERSION)
+}
+
+/** Resolves once the user agrees; "退出" leaves the app and never resolves. */
+export function askConsent(): Promise<void> {
+  return new Promise((resolve) => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const prompt = createApp({
+      render: () =>
+        h(ConsentPrompt, {
+          onAgree: async () => {
+            await device.consent.agree(CONSENT_VERSION)
+            prompt.unmount()
+            el.remove()
+            resolve()
+          },
+          onQuit: () => device.app.exit(),
+        }),
+    })
+    prompt.mount(el)
+  })
+}

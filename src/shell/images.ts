@@ -1,0 +1,35 @@
+// Picture paths from the server: a path holding the full-URL marker is a full address and
+// is used as it is; any other path is relative and gets the screen's image prefix.
+import { settings } from './settings'
+
+export const DEFAULT_AVATAR = '/assets/img/avatar_def.png'
+
+export interface ImageRuleOptions {
+  /** Empty on most screens, the API base on a few */
+  prefix?: string
+  /** The earnings and store record lists also take paths holding "douyin" as full */
+  douyinIsFull?: boolean
+}
+
+export function isFullUrl(path: string, options: ImageRuleOptions = {}): boolean {
+  return path.includes(settings.fullUrlMarker) || (!!options.douyinIsFull && path.includes('douyin'))
+}
+
+export function imageUrl(path: string | null | undefined, options: ImageRuleOptions = {}): string {
+  if (!path) return ''
+  return isFullUrl(path, options) ? path : `${options.prefix ?? ''}${path}`
+}
+
+interface AvatarOwner {
+  avatar?: string
+  douyin_userinfo?: { avatar?: string }
+}
+
+/** A creator's picture: their own, else the Douyin one over the default, else the default. */
+export function avatarUrl(record: AvatarOwner | null | undefined, prefix = ''): string {
+  const avatar = record?.avatar
+  if (avatar && avatar !== DEFAULT_AVATAR) return imageUrl(avatar, { prefix })
+  if (avatar === DEFAULT_AVATAR && record?.douyin_userinfo) return record.douyin_userinfo.avatar ?? ''
+  if (avatar) return prefix + avatar
+  return prefix + DEFAULT_AVATAR
+}

@@ -1,0 +1,30 @@
+// The login fields: the token and the role, kept in storage and read at each request.
+import { device } from '@/kit/device'
+import { store } from './store'
+import type { UserRecord, StoreRecord } from './records'
+
+export type Role = 'member' | 'merchants' | 'store'
+
+export interface Login {
+  access_token: string
+  usertype: string
+}
+
+export function readLogin(): Login {
+  return { access_token: String(device.storage.get('access_token') ?? ''), usertype: String(device.storage.get('usertype') ?? '') }
+}
+
+export const token = () => readLogin().access_token
+
+/** Writes a login: the token and role to storage, the reply's record to the store. */
+export function writeLogin(accessToken: string, role: Role, user: UserRecord | StoreRecord | null) {
+  device.storage.set('access_token', accessToken)
+  device.storage.set('usertype', role)
+  store.user = user
+}
+
+/** Logout: the whole storage goes (the consent record lives elsewhere), and the record. */
+export function clearLogin() {
+  device.storage.clear()
+  store.user = null
+}

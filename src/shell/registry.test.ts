@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { ENTRY, PATHS, TAB_BAR, routeTable, strayScreenFiles, unbuiltPaths } from './registry'
+
+describe('the page registry', () => {
+  it('holds 134 distinct paths with the home tab first', () => {
+    expect(PATHS).toHaveLength(134)
+    expect(new Set(PATHS).size).toBe(134)
+    expect(ENTRY).toBe('pages/home/home')
+    expect(PATHS).toContain('pageD/pages/merchants/region_picker')
+    expect(PATHS).toContain('pageD/pages/merchants/conf_box')
+  })
+
+  it('has a registered path for every screen file', () => {
+    expect(strayScreenFiles()).toEqual([])
+  })
+
+  it('lists the screens still to build', () => {
+    const left = unbuiltPaths()
+    console.info(`${left.length} of ${PATHS.length} registered screens open the placeholder`)
+    expect(left.length).toBeLessThanOrEqual(PATHS.length)
+  })
+
+  it('marks the four tab screens as tab and quit screens, pull-down on the home tab only', () => {
+    const tabs = PATHS.filter((p) => routeTable.options(p).tab)
+    expect(tabs).toEqual(expect.arrayContaining(TAB_BAR.map((t) => t.path)))
+    expect(tabs).toHaveLength(4)
+    expect(tabs.every((p) => routeTable.options(p).quit)).toBe(true)
+    expect(PATHS.filter((p) => routeTable.options(p).pullDownRefresh)).toEqual(['pages/home/home'])
+    expect(TAB_BAR.map((t) => t.text)).toEqual(['首页', '课程', '消息', '我的'])
+  })
+
+  it('opens the five overlay screens with a fade over a transparent background', () => {
+    const overlays = PATHS.filter((p) => routeTable.options(p).transparent)
+    expect(overlays.sort()).toEqual(
+      ['guanggao', 'guanggao2', 'guanggao3', 'guanggao4', 'show'].map((n) => `pageA/pages/home/${n}`).sort(),
+    )
+    expect(overlays.every((p) => routeTable.options(p).animation === 'fade-in')).toBe(true)
+  })
+})

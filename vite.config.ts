@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { standInPlugin } from './server/plugin.ts'
+
+// each sub-package root (pageA … pageD) becomes one chunk, loaded when first opened
+const SUB_PACKAGE = /\/src\/[a-z_]+\/(page[A-D])\//
+
+export default defineConfig({
+  base: './',
+  plugins: [standInPlugin(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ debugName: 'sub-packages', name: (id: string) => SUB_PACKAGE.exec(id)?.[1] ?? null }],
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    restoreMocks: true,
+    // Vant's modules import their CSS: let Vite transform them instead of Node
+    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
+  },
+})
