@@ -18,7 +18,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ debugName: 'sub-packages', name: (id: string) => SUB_PACKAGE.exec(id)?.[1] ?? null }],
+          groups: [
+            // only the screens themselves: what they share stays in shared chunks
+            { debugName: 'sub-packages', name: (id: string) => SUB_PACKAGE.exec(id)?.[1] ?? null, includeDependenciesRecursively: false },
+          ],
         },
       },
     },
