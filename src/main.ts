@@ -1,5 +1,3 @@
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './shell/base.css'
 import { device } from './kit/device'
 import { TransportError } from './kit/http'

@@ -41,13 +41,11 @@ function asEnvelope(body: unknown): Reply {
 }
 
 /** The user sees a transport failure once, and no indicator stays open. */
-function transportFailed(path: string, error: unknown): never {
-  if (error instanceof TransportError) {
-    debug('api', `${path} failed: ${error.message}`)
-    hideLoading()
-    toast(NETWORK_ERROR_TEXT)
-  }
-  throw error
+function showTransportFailure(path: string, error: unknown) {
+  if (!(error instanceof TransportError)) return
+  debug('api', `${path} failed: ${error.message}`)
+  hideLoading()
+  toast(NETWORK_ERROR_TEXT)
 }
 
 /** One request; throws TransportError (already shown to the user) when no envelope came back. */
@@ -58,7 +56,8 @@ export async function send(method: Method, path: string, fields: Fields = {}, so
     debug(source, `${path} →`, { code: reply.code, msg: reply.msg })
     return reply
   } catch (error) {
-    return transportFailed(path, error)
+    showTransportFailure(path, error)
+    throw error
   }
 }
 
@@ -79,10 +78,7 @@ export async function uploadFile(file: Blob, fileName = 'file', formFields: Reco
     const url = reply?.data?.url
     return typeof url === 'string' && url ? url : null
   } catch (error) {
-    if (error instanceof TransportError) {
-      hideLoading()
-      toast(NETWORK_ERROR_TEXT)
-    }
+    showTransportFailure(UPLOAD_PATH, error)
     return null
   }
 }
@@ -103,6 +99,9 @@ export interface Api {
   upload(file: Blob, fileName?: string, formFields?: Record<string, string>): Promise<string | null>
   download(url: string): Promise<string | null>
 }
+
+/** Requests of the app itself (start-up), bound to no screen. */
+export const appApi: Api = { post, get, upload: uploadFile, download: downloadFile }
 
 /** Requests bound to a screen: replies that arrive after it has closed are dropped. */
 export function apiFor(page: PageHandle, source = page.path): Api {

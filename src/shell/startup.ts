@@ -3,7 +3,8 @@
 import { device } from '@/kit/device'
 import type { PageStack } from '@/kit/runtime/stack'
 import { hideLoading, modal, showLoading, toast } from '@/kit/ui'
-import { post, codeIsOne, codeNonZero, downloadFile } from './api'
+import { appApi, post, codeIsOne, codeNonZero, downloadFile } from './api'
+import { refreshStore, refreshUser } from './accounts'
 import { readLogin } from './login'
 import { settings } from './settings'
 import { store } from './store'
@@ -16,14 +17,9 @@ export async function restoreLogin(stack: PageStack) {
   const { access_token, usertype } = readLogin()
   if (!access_token) return
   if (usertype === 'member') {
-    const reply = await post('api/index/userinfo', { access_token, usertype })
-    if (codeNonZero(reply)) store.user = reply.data
+    await refreshUser(appApi, { access_token, usertype })
   } else if (usertype === 'merchants') {
-    const reply = await post('api/merchants', { access_token, usertype })
-    if (codeNonZero(reply)) {
-      store.user = reply.data
-      stack.relaunch(MERCHANT_HOME)
-    }
+    if (codeNonZero(await refreshStore(appApi, { access_token, usertype }))) stack.relaunch(MERCHANT_HOME)
   }
 }
 

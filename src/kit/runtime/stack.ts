@@ -180,7 +180,6 @@ export class PageStack {
     if (old) this.closeEntry(old)
     const entry = this.create(target.path, target.rawQuery, target.query, 'none')
     this.stack.push(entry)
-    // a tab screen that the old top covered may now show through a transparent target
     this.changed()
     return true
   }
