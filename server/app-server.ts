@@ -3,13 +3,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { existsSync, statSync, createReadStream } from 'node:fs'
-import { extname, join, normalize, sep } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createStandIn, type StandIn, type StandInOptions } from './standin.ts'
 import { typeOfExt } from './files.ts'
 import { splitUrl } from './body.ts'
 
-export const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+// APP_DIST names another build folder (parallel builds of the browser tests)
+export const DIST = process.env.APP_DIST ? resolve(process.env.APP_DIST) + sep : fileURLToPath(new URL('../dist/', import.meta.url))
 
 function notFound(res: ServerResponse) {
   res.statusCode = 404

@@ -1,9 +1,12 @@
 // The operation table: every family's map merged here. To add an operation, add an entry to
-// its family's file under ops/ (or a new file, listed below). A path defined twice is an error.
+// its family's or its feature's file under ops/ (or a new file, listed below). A path defined twice is an error.
 import type { OpTable } from './types.ts'
 import { indexOps } from './ops/index.ts'
 import { merchantsOps } from './ops/merchants.ts'
 import { storeOps } from './ops/store.ts'
+import { authOps } from './ops/auth.ts'
+import { infoOps } from './ops/info.ts'
+import { homeOps } from './ops/home.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -17,4 +20,4 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps)
+export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps)

@@ -1,6 +1,10 @@
 // The stand-in's state and the demo data it starts from. Later steps extend the seed by adding
 // fields to State and filling them in createState (tasks, campaigns, takeout orders, ...).
 
+import { createAuthState, type AuthState } from './seeds/auth.ts'
+import { createInfoState, type InfoState } from './seeds/info.ts'
+import { createHomeState, type HomeState } from './seeds/home.ts'
+
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
   /** login token of the demo member (STANDIN_MEMBER_TOKEN) */
@@ -147,6 +151,9 @@ export interface State {
   /** api/index/config values by key */
   config: Record<string, string>
   files: Map<string, StoredFile>
+  auth: AuthState
+  info: InfoState
+  home: HomeState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -298,6 +305,9 @@ export function createState(settings: StandInSettings): State {
       deposit: '100,500,1000',
     },
     files,
+    auth: createAuthState(settings),
+    info: createInfoState(settings),
+    home: createHomeState(settings),
     lastId: { member: 10001, merchant: 20001 },
   }
 }

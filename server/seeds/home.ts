@@ -1,0 +1,9 @@
+// Stand-in state for the demo city, task list, takeout offers, menus, banners, notices.
+import type { StandInSettings } from '../seed.ts'
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface HomeState {}
+
+export function createHomeState(_settings: StandInSettings): HomeState {
+  return {}
+}

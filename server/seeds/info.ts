@@ -1,0 +1,9 @@
+// Stand-in state for help questions, messages of both roles, feedback.
+import type { StandInSettings } from '../seed.ts'
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface InfoState {}
+
+export function createInfoState(_settings: StandInSettings): InfoState {
+  return {}
+}
