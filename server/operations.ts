@@ -7,6 +7,7 @@ import { storeOps } from './ops/store.ts'
 import { authOps } from './ops/auth.ts'
 import { infoOps } from './ops/info.ts'
 import { homeOps } from './ops/home.ts'
+import { menusOps } from './ops/menus.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -20,4 +21,4 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps)
+export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps)

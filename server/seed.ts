@@ -4,6 +4,7 @@
 import { createAuthState, type AuthState } from './seeds/auth.ts'
 import { createInfoState, type InfoState } from './seeds/info.ts'
 import { createHomeState, type HomeState } from './seeds/home.ts'
+import { createMenusState, type MenusState } from './seeds/menus.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -154,6 +155,7 @@ export interface State {
   auth: AuthState
   info: InfoState
   home: HomeState
+  menus: MenusState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -308,6 +310,7 @@ export function createState(settings: StandInSettings): State {
     auth: createAuthState(settings),
     info: createInfoState(settings),
     home: createHomeState(settings),
+    menus: createMenusState(settings),
     lastId: { member: 10001, merchant: 20001 },
   }
 }

@@ -1,0 +1,9 @@
+// Stand-in state for the server menus, switches, banners, notices and notifications.
+import type { StandInSettings } from '../seed.ts'
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MenusState {}
+
+export function createMenusState(_settings: StandInSettings): MenusState {
+  return {}
+}
