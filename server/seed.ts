@@ -1,10 +1,11 @@
 // The stand-in's state and the demo data it starts from. Later steps extend the seed by adding
 // fields to State and filling them in createState (tasks, campaigns, takeout orders, ...).
 
+import { svgFile, textFile } from './seeds/pictures.ts'
 import { createAuthState, type AuthState } from './seeds/auth.ts'
-import { createInfoState, type InfoState } from './seeds/info.ts'
-import { createHomeState, type HomeState } from './seeds/home.ts'
-import { createMenusState, type MenusState } from './seeds/menus.ts'
+import { createInfoState, infoFiles, type InfoState } from './seeds/info.ts'
+import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
+import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -172,28 +173,15 @@ export const filePath = (name: string) => `/standin-files/${name}`
 
 // ---- seed pictures: small generated SVG files, no downloads ----
 
-function svgPicture(width: number, height: number, background: string, label: string): string {
-  const size = Math.round(Math.min(width, height) / (label.length > 2 ? 4 : 2.5))
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${background}"/>` +
-    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${size}" text-anchor="middle" dominant-baseline="central">${label}</text>` +
-    `</svg>`
-  )
-}
-
-const SVG = 'image/svg+xml'
-
 function seedFiles(): StoredFile[] {
-  const text = (name: string, type: string, body: string): StoredFile => ({ name, type, body: Buffer.from(body, 'utf8') })
   return [
-    text('seed-app-logo.svg', SVG, svgPicture(200, 200, '#ff6034', 'Zorvik')),
-    text('seed-platform-licence.svg', SVG, svgPicture(600, 420, '#3a7afe', '营业执照 (演示)')),
-    text('seed-store-avatar.svg', SVG, svgPicture(200, 200, '#f5a623', '小馆')),
-    text('seed-store-bg.svg', SVG, svgPicture(750, 400, '#ee0a24', '演示小馆')),
-    text('seed-store-licence.svg', SVG, svgPicture(600, 420, '#07c160', '门店执照 (演示)')),
+    svgFile('seed-app-logo.svg', 200, 200, '#ff6034', 'Zorvik'),
+    svgFile('seed-platform-licence.svg', 600, 420, '#3a7afe', '营业执照 (演示)'),
+    svgFile('seed-store-avatar.svg', 200, 200, '#f5a623', '小馆'),
+    svgFile('seed-store-bg.svg', 750, 400, '#ee0a24', '演示小馆'),
+    svgFile('seed-store-licence.svg', 600, 420, '#07c160', '门店执照 (演示)'),
     // a placeholder for the package-update road; it is no real package, so its install fails
-    text('app-update.apk', 'application/vnd.android.package-archive', 'stand-in placeholder, not an Android package\n'),
+    textFile('app-update.apk', 'application/vnd.android.package-archive', 'stand-in placeholder, not an Android package\n'),
   ]
 }
 
@@ -292,7 +280,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of seedFiles()) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles()]) files.set(f.name, f)
   return {
     members: [demoMember(settings)],
     merchants: [demoMerchant(settings)],
