@@ -31,6 +31,9 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // the first test of a file compiles the app's screens on demand; under a full parallel run
+    // that can take several seconds
+    testTimeout: 20000,
     // Vant's modules import their CSS: let Vite transform them instead of Node
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },

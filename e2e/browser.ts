@@ -2,7 +2,9 @@
 // served with the stand-in backend.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { after, before } from 'node:test'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { startAppServer, type AppServer } from '../server/app-server.ts'
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -40,3 +42,33 @@ export async function phonePage(browser: Browser, options: { geolocation?: { lat
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   return page
 }
+
+/**
+ * The built app with a fresh stand-in, and a browser, started before a test file's tests and
+ * closed after them. Read `server` and `browser` inside the tests.
+ */
+export function withAppAndBrowser(): { readonly server: AppServer; readonly browser: Browser } {
+  let server: AppServer | undefined
+  let browser: Browser | undefined
+  before(async () => {
+    server = await startAppServer({ standIn: { settings: { logRequests: false } } })
+    browser = await launch()
+  })
+  after(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+  return {
+    get server() {
+      if (!server) throw new Error('the app server starts before the tests')
+      return server
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser starts before the tests')
+      return browser
+    },
+  }
+}
+
+/** The frame of one screen (hidden tab frames render too). */
+export const screenOf = (page: Page, path: string) => page.locator(`[data-page-path="${path}"]`)

@@ -41,7 +41,7 @@ describe('the app shell in a browser', () => {
     const page = await phonePage(browser)
     await page.goto(`${server.url}#/pageC/pages/user/feedback?from=e2e`)
     await waitForHash(page, '#/pageC/pages/user/feedback?from=e2e')
-    await screenOf(page, 'pageC/pages/user/feedback').getByText('暂未开放').waitFor()
+    await screenOf(page, 'pageC/pages/user/feedback').getByText('意见反馈').waitFor()
     assert.equal(await page.getByRole('tablist').count(), 0)
     await page.getByRole('button', { name: '返回' }).click()
     await waitForHash(page, '#/pages/home/home')

@@ -161,6 +161,8 @@ export interface State {
   lastId: Record<string, number>
 }
 
+export const DEFAULT_MEMBER_AVATAR = '/assets/img/avatar_def.png'
+
 /** A fresh id of a kind ("member", "merchant", "task", ...), above every seeded one. */
 export function nextId(state: State, kind: string): number {
   const id = (state.lastId[kind] ?? 1000) + 1
@@ -196,52 +198,87 @@ const STORE_TYPES: StoreCategory[] = [
   { id: 6, name: '生活服务' },
 ]
 
-const USER_AGREEMENT =
-  '<h3>ZorvikAPP 用户协议（演示）</h3>' +
-  '<p>1. 注册：您使用手机号注册账号，并对账号下的一切行为负责。</p>' +
-  '<p>2. 服务：平台为商户与达人提供推广任务的发布、接取与结算服务。</p>' +
-  '<p>3. 规则：请遵守法律法规及平台规则，不得发布虚假内容。</p>'
+// the two legal texts are plain text: the app shows them as they are, markup included
+const USER_AGREEMENT = [
+  'ZorvikAPP 用户协议（演示）',
+  '1. 注册：您使用手机号注册账号，并对账号下的一切行为负责。',
+  '2. 服务：平台为商户与达人提供推广任务的发布、接取与结算服务。',
+  '3. 规则：请遵守法律法规及平台规则，不得发布虚假内容。',
+].join('\n\n')
 
-const PRIVACY_POLICY =
-  '<h3>ZorvikAPP 隐私政策（演示）</h3>' +
-  '<p>1. 我们收集您的手机号、设备标识和位置，用于登录、安全和附近任务推荐。</p>' +
-  '<p>2. 未经您同意，我们不会向第三方共享您的个人信息。</p>' +
-  '<p>3. 您可以随时在设置中注销账号。</p>'
+const PRIVACY_POLICY = [
+  'ZorvikAPP 隐私政策（演示）',
+  '1. 我们收集您的手机号、设备标识和位置，用于登录、安全和附近任务推荐。',
+  '2. 未经您同意，我们不会向第三方共享您的个人信息。',
+  '3. 您可以随时在设置中注销账号。',
+].join('\n\n')
+
+/** A fresh creator record: no balances, no bindings, no tasks. */
+export function memberRecord(id: number, token: string, nickname: string, phone: string, avatar = DEFAULT_MEMBER_AVATAR): MemberRecord {
+  return {
+    id,
+    access_token: token,
+    type: 'member',
+    nickname,
+    avatar,
+    douyin: '',
+    douyin_access_token: '',
+    telephone: phone,
+    wx: 0,
+    wx_openid: '',
+    wx_nickname: '',
+    zfb: '',
+    level: 0,
+    is_month: 0,
+    month_end_time: 0,
+    task: 0,
+    completed: 0,
+    fans: 0,
+    wallet: 0,
+    bounty: 0,
+    bounty_all: 0,
+    money: 0,
+    brushtime: '',
+    username: nickname,
+    brush_level: '',
+    level_is: '0',
+    status: 1,
+  }
+}
+
+/** A fresh store record: the counters at 0, no address, category or licence yet. */
+export function storeRecord(id: number, token: string, nickname: string, phone: string, avatar = ''): StoreRecord {
+  return {
+    id,
+    access_token: token,
+    nickname,
+    avatar,
+    persion_bg: '',
+    show_list: [
+      { number: 0, desc: '发布任务' },
+      { number: 0, desc: '进行中' },
+      { number: 0, desc: '已完成' },
+      { number: 0, desc: '浏览量' },
+    ],
+    wx: 0,
+    is_vip: 0,
+    vip_end_time: '',
+    address: '',
+    phone,
+    type: 0,
+    cate_name: '',
+    business: '',
+    zfb: '',
+    certificate: '',
+    telephone: phone,
+    money: 0,
+    charge: 0,
+    status: 1,
+  }
+}
 
 function demoMember(s: StandInSettings): MemberAccount {
-  return {
-    role: 'member',
-    password: s.demoPassword,
-    record: {
-      id: 10001,
-      access_token: s.memberToken,
-      type: 'member',
-      nickname: '演示达人',
-      avatar: '/assets/img/avatar_def.png',
-      douyin: '',
-      douyin_access_token: '',
-      telephone: s.memberPhone,
-      wx: 0,
-      wx_openid: '',
-      wx_nickname: '',
-      zfb: '',
-      level: 0,
-      is_month: 0,
-      month_end_time: 0,
-      task: 0,
-      completed: 0,
-      fans: 0,
-      wallet: 0,
-      bounty: 0,
-      bounty_all: 0,
-      money: 0,
-      brushtime: '',
-      username: '演示达人',
-      brush_level: '',
-      level_is: '0',
-      status: 1,
-    },
-  }
+  return { role: 'member', password: s.demoPassword, record: memberRecord(10001, s.memberToken, '演示达人', s.memberPhone) }
 }
 
 function demoMerchant(s: StandInSettings): StoreAccount {
@@ -249,31 +286,15 @@ function demoMerchant(s: StandInSettings): StoreAccount {
     role: 'merchants',
     password: s.demoPassword,
     record: {
-      id: 20001,
-      access_token: s.merchantToken,
-      nickname: '演示小馆',
-      avatar: filePath('seed-store-avatar.svg'),
+      ...storeRecord(20001, s.merchantToken, '演示小馆', s.merchantPhone, filePath('seed-store-avatar.svg')),
       persion_bg: filePath('seed-store-bg.svg'),
-      show_list: [
-        { number: 0, desc: '发布任务' },
-        { number: 0, desc: '进行中' },
-        { number: 0, desc: '已完成' },
-        { number: 0, desc: '浏览量' },
-      ],
-      wx: 0,
-      is_vip: 0,
-      vip_end_time: '',
       address: '人民路88号',
-      phone: s.merchantPhone,
       type: 1,
       cate_name: '美食',
       business: '09:00-22:00',
-      zfb: '',
       certificate: filePath('seed-store-licence.svg'),
-      telephone: s.merchantPhone,
       money: 500,
       charge: 500,
-      status: 1,
     },
   }
 }

@@ -155,6 +155,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
           memberByToken,
           merchantByToken,
           saveFile: (body, type, ext) => origin + filePath(keepFile(state, body, type, ext)),
+          log: (line) => log(`${LOG} ${line}`),
         }
         reply = await handler(ctx)
       }

@@ -48,6 +48,8 @@ export interface OpContext {
   merchantByToken(token: unknown): StoreAccount | null
   /** keeps a file and answers its full address under /standin-files/ */
   saveFile(body: Buffer, type: string, ext: string): string
+  /** a console line of the stand-in, "[stand-in] " in front (e.g. the SMS codes it "sends") */
+  log(line: string): void
 }
 
 export type OpHandler = (ctx: OpContext) => Reply | Promise<Reply>

@@ -1,4 +1,240 @@
-// Operations for login codes sent, registrations.
-import type { OpTable } from '../types.ts'
+// Login by password, SMS code or WeChat; member registration; the WeChat binding registration.
+// The SMS code every "sent" message carries is the setting smsCode; it goes to the console,
+// which stands for the phone's inbox.
+import { randomBytes } from 'node:crypto'
+import type { OpContext, OpTable } from '../types.ts'
+import { nextId, type Account, type MemberAccount, type MemberRecord, type State, type StoreAccount, type StoreRecord } from '../seed.ts'
+import { codeKey, openidOfCode, WECHAT_PURPOSE } from '../seeds/auth.ts'
 
-export const authOps: OpTable = {}
+const PHONE = /^1\d{10}$/
+const DEFAULT_AVATAR = '/assets/img/avatar_def.png'
+
+const newToken = () => `tok-${randomBytes(16).toString('hex')}`
+
+/** The live account that holds a phone number, members first. */
+function accountByPhone(state: State, phone: string): Account | null {
+  const live = (a: Account) => a.record.status !== -1 && a.record.telephone === phone
+  return state.members.find(live) ?? state.merchants.find(live) ?? null
+}
+
+function accountById(state: State, role: Account['role'], id: number): Account | null {
+  const accounts: Account[] = role === 'member' ? state.members : state.merchants
+  return accounts.find((a) => a.record.id === id && a.record.status !== -1) ?? null
+}
+
+function sendCode(ctx: OpContext, purpose: string, phone: string) {
+  ctx.state.auth.codes.set(codeKey(purpose, phone), ctx.settings.smsCode)
+  ctx.log(`SMS code for ${phone} (${purpose}): ${ctx.settings.smsCode}`)
+}
+
+/** True when `code` is the one last sent to the phone for this purpose. */
+function codeMatches(ctx: OpContext, purpose: string, phone: string, code: string): boolean {
+  const sent = ctx.state.auth.codes.get(codeKey(purpose, phone))
+  return !!sent && sent === code
+}
+
+/** A code serves one successful operation. */
+const useUpCode = (ctx: OpContext, purpose: string, phone: string) => ctx.state.auth.codes.delete(codeKey(purpose, phone))
+
+/** The login reply: the account's record, its token, and the role in `type`. */
+function loginReply(account: Account) {
+  return { ...account.record, access_token: account.record.access_token, type: account.role }
+}
+
+/** The WeChat identity reply: the account's record with the identity and the WeChat role name. */
+function wechatReply(account: Account, openid: string) {
+  return { ...loginReply(account), openid, typenames: account.role === 'member' ? 'member' : 'store' }
+}
+
+function newMember(state: State, phone: string, nickname: string, avatar: string): MemberAccount {
+  const record: MemberRecord = {
+    id: nextId(state, 'member'),
+    access_token: newToken(),
+    type: 'member',
+    nickname,
+    avatar: avatar || DEFAULT_AVATAR,
+    douyin: '',
+    douyin_access_token: '',
+    telephone: phone,
+    wx: 0,
+    wx_openid: '',
+    wx_nickname: '',
+    zfb: '',
+    level: 0,
+    is_month: 0,
+    month_end_time: 0,
+    task: 0,
+    completed: 0,
+    fans: 0,
+    wallet: 0,
+    bounty: 0,
+    bounty_all: 0,
+    money: 0,
+    brushtime: '',
+    username: nickname,
+    brush_level: '',
+    level_is: '0',
+    status: 1,
+  }
+  const account: MemberAccount = { role: 'member', password: '', record }
+  state.members.push(account)
+  return account
+}
+
+function newStore(state: State, phone: string, nickname: string, avatar: string): StoreAccount {
+  const record: StoreRecord = {
+    id: nextId(state, 'merchant'),
+    access_token: newToken(),
+    nickname,
+    avatar,
+    persion_bg: '',
+    show_list: [
+      { number: 0, desc: '发布任务' },
+      { number: 0, desc: '进行中' },
+      { number: 0, desc: '已完成' },
+      { number: 0, desc: '浏览量' },
+    ],
+    wx: 0,
+    is_vip: 0,
+    vip_end_time: '',
+    address: '',
+    phone,
+    type: 0,
+    cate_name: '',
+    business: '',
+    zfb: '',
+    certificate: '',
+    telephone: phone,
+    money: 0,
+    charge: 0,
+    status: 1,
+  }
+  const account: StoreAccount = { role: 'merchants', password: '', record }
+  state.merchants.push(account)
+  return account
+}
+
+function bindWechat(ctx: OpContext, account: Account, openid: string, nickname: string) {
+  ctx.state.auth.wechat.set(openid, { role: account.role, id: account.record.id, nickname })
+  account.record.wx = 1
+  if (account.role === 'member') {
+    account.record.wx_openid = openid
+    account.record.wx_nickname = nickname
+  }
+}
+
+const tail = (phone: string) => phone.slice(-4)
+
+export const authOps: OpTable = {
+  /** POST telephone, event ("login", "register", "password", ...): sends a code */
+  'api/index/getverify': (ctx) => {
+    const phone = ctx.text('telephone')
+    const event = ctx.text('event')
+    if (!PHONE.test(phone)) return ctx.fail('请输入正确的手机号')
+    if (!event) return ctx.fail('参数错误')
+    const account = accountByPhone(ctx.state, phone)
+    if (event === 'register' && account) return ctx.fail('该手机号已注册')
+    if (event !== 'register' && !account) return ctx.fail('该手机号未注册')
+    sendCode(ctx, event, phone)
+    return ctx.ok(null, '验证码已发送')
+  },
+
+  /** POST telephone, type "password" | "quick", code (the password or the SMS code): the login reply */
+  'api/index/login': (ctx) => {
+    const phone = ctx.text('telephone')
+    const type = ctx.text('type')
+    const secret = String(ctx.fields.code ?? '')
+    if (!PHONE.test(phone)) return ctx.fail('请输入正确的手机号')
+    const account = accountByPhone(ctx.state, phone)
+    if (type === 'password') {
+      if (!secret) return ctx.fail('请输入密码')
+      // accounts made through WeChat have no password and log in by code only
+      if (!account || !account.password || account.password !== secret) return ctx.fail('账号或密码错误')
+    } else if (type === 'quick') {
+      if (!secret) return ctx.fail('请输入验证码')
+      if (!account) return ctx.fail('该手机号未注册')
+      if (!codeMatches(ctx, 'login', phone, secret)) return ctx.fail('验证码错误')
+      useUpCode(ctx, 'login', phone)
+    } else {
+      return ctx.fail('登录方式错误')
+    }
+    return ctx.ok(loginReply(account), '登录成功')
+  },
+
+  /** POST code (the WeChat login code): the WeChat identity reply; code 99 when no account holds it */
+  'api/index/wxlogin': (ctx) => {
+    const code = ctx.text('code')
+    if (!code) return ctx.fail('微信登录失败')
+    const openid = openidOfCode(code)
+    const binding = ctx.state.auth.wechat.get(openid)
+    const account = binding && accountById(ctx.state, binding.role, binding.id)
+    if (!account) return ctx.fail('该微信未绑定账号，请先绑定手机号', { openid }, 99)
+    return ctx.ok(wechatReply(account, openid), '登录成功')
+  },
+
+  /** POST type "member", telephone, password, code, sharecode: the new member's login */
+  'api/index/register': (ctx) => {
+    const phone = ctx.text('telephone')
+    const password = String(ctx.fields.password ?? '')
+    const code = ctx.text('code')
+    if (ctx.text('type') !== 'member') return ctx.fail('暂时不支持商户注册')
+    if (!PHONE.test(phone)) return ctx.fail('请输入正确的手机号')
+    if (!password) return ctx.fail('请填写密码')
+    if (password.length > 30) return ctx.fail('密码不能超过30位')
+    if (!code) return ctx.fail('请填写验证码')
+    if (accountByPhone(ctx.state, phone)) return ctx.fail('该手机号已注册')
+    if (!codeMatches(ctx, 'register', phone, code)) return ctx.fail('验证码错误')
+    useUpCode(ctx, 'register', phone)
+    const account = newMember(ctx.state, phone, `达人${tail(phone)}`, '')
+    account.password = password
+    const sharecode = ctx.text('sharecode')
+    if (sharecode) ctx.state.auth.invitedBy.set(account.record.id, sharecode)
+    return ctx.ok(loginReply(account), '注册成功')
+  },
+
+  /** POST telephone, type "member" | "store": sends the code of the WeChat binding */
+  'api/index/wxgetverify': (ctx) => {
+    const phone = ctx.text('telephone')
+    const type = ctx.text('type')
+    if (!PHONE.test(phone)) return ctx.fail('请输入正确的手机号')
+    if (type !== 'member' && type !== 'store') return ctx.fail('参数错误')
+    const holder = accountByPhone(ctx.state, phone)
+    if (holder && holder.role !== (type === 'member' ? 'member' : 'merchants')) {
+      return ctx.fail(holder.role === 'member' ? '该手机号已注册为用户' : '该手机号已注册为商户')
+    }
+    sendCode(ctx, WECHAT_PURPOSE, phone)
+    return ctx.ok(null, '验证码已发送')
+  },
+
+  /**
+   * POST type "member" | "merchants", telephone, code, sharecode, nickname, headimgurl, openid:
+   * binds the WeChat identity to the account of that phone (made when there is none) and logs it in.
+   */
+  'api/index/wxregister': (ctx) => {
+    const role = ctx.text('type')
+    const phone = ctx.text('telephone')
+    const code = ctx.text('code')
+    const openid = ctx.text('openid')
+    const nickname = ctx.text('nickname')
+    const avatar = ctx.text('headimgurl')
+    if (role !== 'member' && role !== 'merchants') return ctx.fail('参数错误')
+    if (!openid) return ctx.fail('微信授权已失效，请重新登录')
+    if (!PHONE.test(phone)) return ctx.fail('请输入正确的手机号')
+    if (!code) return ctx.fail('请填写验证码')
+    if (ctx.state.auth.wechat.has(openid)) return ctx.fail('该微信已绑定其他账号')
+    const holder = accountByPhone(ctx.state, phone)
+    if (holder && holder.role !== role) return ctx.fail(holder.role === 'member' ? '该手机号已注册为用户' : '该手机号已注册为商户')
+    if (holder && holder.record.wx === 1) return ctx.fail('该账号已绑定其他微信')
+    if (!codeMatches(ctx, WECHAT_PURPOSE, phone, code)) return ctx.fail('验证码错误')
+    useUpCode(ctx, WECHAT_PURPOSE, phone)
+    const account =
+      holder ??
+      (role === 'member'
+        ? newMember(ctx.state, phone, nickname || `达人${tail(phone)}`, avatar)
+        : newStore(ctx.state, phone, nickname || `商户${tail(phone)}`, avatar))
+    const sharecode = ctx.text('sharecode')
+    if (!holder && role === 'member' && sharecode) ctx.state.auth.invitedBy.set(account.record.id, sharecode)
+    bindWechat(ctx, account, openid, nickname)
+    return ctx.ok(wechatReply(account, openid), '绑定成功')
+  },
+}

@@ -1,4 +1,114 @@
-// Operations for the demo city, task list, takeout offers, menus, banners, notices.
-import type { OpTable } from '../types.ts'
+// Operations of the home tab's lists: the located city, the fan classes, the store-visit tasks
+// of a city with their filters and districts, and the takeout offers near a position.
+import type { OpContext, OpTable } from '../types.ts'
+import { badgeOf, type HomeOffer, type HomeTask } from '../seeds/home.ts'
 
-export const homeOps: OpTable = {}
+const TASK_LIMIT_MAX = 50
+/** offers answered per page; the app sends no page size */
+export const OFFER_PAGE_SIZE = 10
+
+/** The cities of an area filter record {area: [city]}, sent as JSON or as its text. */
+function areaOf(ctx: OpContext): string[] {
+  let keyword = ctx.fields.keyword
+  if (typeof keyword === 'string') {
+    try {
+      keyword = JSON.parse(keyword)
+    } catch {
+      return []
+    }
+  }
+  const area = (keyword as { area?: unknown } | null)?.area
+  return Array.isArray(area) ? area.map(String).filter(Boolean) : []
+}
+
+/** A record is in the area when it names its city or (a fix without a city) its province. */
+const inArea = (area: string[], where: { city: string; province: string }) =>
+  !area.length || area.some((name) => name === where.city || name === where.province)
+
+function pageOf<T>(list: T[], pageText: string, size: number): T[] {
+  const page = Math.max(1, Math.floor(Number(pageText)) || 1)
+  return list.slice((page - 1) * size, page * size)
+}
+
+function taskItem(t: HomeTask) {
+  const { tid, logo, name, small_title, address, price, taocan_price, profit } = t
+  return { tid, logo, name, small_title, address, price, taocan_price, profit }
+}
+
+/** Great-circle distance in km, to one decimal. */
+function kmBetween(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const h = Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2
+  return Math.round(2 * 6371 * Math.asin(Math.sqrt(h)) * 10) / 10
+}
+
+function offerItem(o: HomeOffer, through: number) {
+  const { id, typesl, platform, platimg, distance, description, complete, refund_amount, full_amount, fixed_amount, price, surplus } = o
+  const { nickname, avatar, business } = o.store
+  return {
+    id,
+    through,
+    store: { nickname, avatar, business, through },
+    types: badgeOf(typesl),
+    typesl,
+    platimg,
+    platform,
+    evaluate: o.evaluateCode === '1' ? '需要评价' : '无需评价',
+    distance,
+    description,
+    complete,
+    refund_amount,
+    full_amount,
+    fixed_amount,
+    price,
+    surplus,
+  }
+}
+
+const cashback = (o: HomeOffer) => (o.typesl === '1' ? o.fixed_amount : o.refund_amount)
+
+export const homeOps: OpTable = {
+  /** GET location "longitude,latitude": the demo city, for any position */
+  'api/index/gps': (ctx) => {
+    const parts = ctx.text('location').split(',')
+    if (parts.length !== 2 || parts.some((p) => p.trim() === '' || !Number.isFinite(Number(p)))) return ctx.fail('定位失败')
+    return ctx.ok({ ...ctx.state.home.located }, '获取成功')
+  },
+
+  /** GET: the fan classes the task filter offers */
+  'api/index/classification': (ctx) => ctx.ok([...ctx.state.home.fanClasses], '获取成功'),
+
+  /** GET key = a city: its district names */
+  'api/index/area2': (ctx) => ctx.ok([...(ctx.state.home.districts[ctx.text('key')] ?? [])], '获取成功'),
+
+  /** POST keyword {area}, page, limit, area_select_value (district), area_select_value2 (category), area_select_value3 (fan class) */
+  'api/task': (ctx) => {
+    const area = areaOf(ctx)
+    const district = ctx.text('area_select_value')
+    const category = ctx.text('area_select_value2')
+    const fans = ctx.text('area_select_value3')
+    const limit = Math.min(TASK_LIMIT_MAX, Math.max(1, Math.floor(Number(ctx.text('limit'))) || 20))
+    const found = ctx.state.home.tasks.filter(
+      (t) => inArea(area, t) && (!district || t.district === district) && (!category || t.category === category) && (!fans || t.fans === fans),
+    )
+    return ctx.ok(pageOf(found, ctx.text('page'), limit).map(taskItem), '获取成功')
+  },
+
+  /** POST keyword {area}, page, longitude, latitude, types ("0" meal subsidy, "1" bounty), platform, evaluate, screen (1 default, 2 most cashback, 3 nearest) */
+  'api/takeout/takelist2': (ctx) => {
+    const coordinate = (name: string) => (ctx.text(name) === '' ? NaN : Number(ctx.text(name)))
+    const from = { longitude: coordinate('longitude'), latitude: coordinate('latitude') }
+    if (!Number.isFinite(from.longitude) || !Number.isFinite(from.latitude)) return ctx.ok([], '获取成功')
+    const area = areaOf(ctx)
+    const types = ctx.text('types')
+    const platform = ctx.text('platform')
+    const evaluate = ctx.text('evaluate')
+    const found = ctx.state.home.offers
+      .filter((o) => inArea(area, o) && (!types || o.typesl === types) && (!platform || o.platform === platform) && (!evaluate || o.evaluateCode === evaluate))
+      .map((o) => ({ offer: o, through: kmBetween(from, o.store) }))
+    const screen = ctx.text('screen')
+    if (screen === '2') found.sort((a, b) => cashback(b.offer) - cashback(a.offer) || a.offer.id - b.offer.id)
+    if (screen === '3') found.sort((a, b) => a.through - b.through || a.offer.id - b.offer.id)
+    return ctx.ok(pageOf(found, ctx.text('page'), OFFER_PAGE_SIZE).map((f) => offerItem(f.offer, f.through)), '获取成功')
+  },
+}

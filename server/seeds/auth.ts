@@ -1,9 +1,36 @@
-// Stand-in state for login codes sent, registrations.
+// Stand-in state for login codes sent, registrations and WeChat bindings.
 import type { StandInSettings } from '../seed.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AuthState {}
+/** The account a WeChat identity is bound to. */
+export interface WechatBinding {
+  role: 'member' | 'merchants'
+  id: number
+  nickname: string
+}
+
+export interface AuthState {
+  /** the SMS code last "sent", by purpose and phone (see codeKey) */
+  codes: Map<string, string>
+  /** bound WeChat identities, by openid */
+  wechat: Map<string, WechatBinding>
+  /** the invitation code a member registered with, by member id */
+  invitedBy: Map<number, string>
+}
 
 export function createAuthState(_settings: StandInSettings): AuthState {
-  return {}
+  return { codes: new Map(), wechat: new Map(), invitedBy: new Map() }
+}
+
+/** Codes are kept per purpose: a login code does not register, a register code does not log in. */
+export const codeKey = (purpose: string, phone: string) => `${purpose}:${phone}`
+
+/** The purpose of the codes of the WeChat binding registration. */
+export const WECHAT_PURPOSE = 'wechat'
+
+/**
+ * The WeChat identity behind a login code. A real server asks WeChat; here every code of the
+ * web bridge's demo login ("demo-wx-code…") is one demo identity, any other code its own.
+ */
+export function openidOfCode(code: string): string {
+  return code.startsWith('demo-wx-code') ? 'demo-wx-openid' : `wx-openid-${code}`
 }

@@ -20,7 +20,7 @@ describe('the tab bar and the stack', () => {
     const app = await openApp()
     await app.open('/pageC/pages/user/feedback')
     expect(app.body.queryByRole('tablist')).toBeNull()
-    expect(app.screen.getByText('暂未开放')).toBeInTheDocument()
+    expect(app.screen.getByText('意见反馈')).toBeInTheDocument()
     await app.user.click(app.screen.getByRole('button', { name: '返回' }))
     await app.flush()
     expect(app.paths()).toEqual(['pages/home/home'])

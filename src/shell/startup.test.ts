@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, ok, refused, deferred } from '@/kit/harness'
+import { openApp, ok, refused, deferred, type Harness } from '@/kit/harness'
 import { askConsent, needsConsent } from './consent'
 import { device } from '@/kit/device'
 
@@ -12,7 +12,8 @@ describe('launch restore', () => {
       storage: { access_token: 'tok-m', usertype: 'member' },
       server: { 'api/index/userinfo': ok(MEMBER) },
     })
-    expect(app.sent('api/index/userinfo')).toEqual([{ access_token: 'tok-m', usertype: 'member' }])
+    // the first request is the restore's; the home tab asks again on its own
+    expect(app.sent('api/index/userinfo')[0]).toEqual({ access_token: 'tok-m', usertype: 'member' })
     expect(app.store.user).toEqual(MEMBER)
     expect(app.paths()).toEqual(['pages/home/home'])
   })
@@ -32,7 +33,9 @@ describe('launch restore', () => {
     ['the role a merchant WeChat login writes', 'store'],
   ])('sends nothing for %s', async (_, usertype) => {
     const app = await openApp({ storage: { access_token: 'tok', usertype } })
-    expect(app.requests.filter((r) => r.path === 'api/index/userinfo' || r.path === 'api/merchants')).toEqual([])
+    // the home tab's first render asks for a member record whatever the role; the restore asks nothing
+    const restore = app.requests.filter((r) => (r.path === 'api/index/userinfo' || r.path === 'api/merchants') && r.fields.usertype === usertype)
+    expect(restore).toEqual([])
     expect(app.store.user).toBeNull()
     expect(app.storage('access_token')).toBe('tok')
   })
@@ -59,6 +62,8 @@ describe('launch restore', () => {
 
 describe('the update check at every show', () => {
   const android = { native: true, os: 'android', versionCode: '201' }
+  // what the update check shows, without the home tab's own position fix
+  const shown = (app: Harness) => app.ui.filter((r) => !(r.kind === 'loading' && r.text === '定位中...'))
 
   it('records the platform and asks nothing in a browser', async () => {
     const app = await openApp()
@@ -92,7 +97,7 @@ describe('the update check at every show', () => {
     })
     await app.tapInBody('立即更新')
     expect(app.requests.filter((r) => r.method === 'DOWNLOAD')).toEqual([])
-    expect(app.ui.filter((r) => r.kind === 'loading')).toEqual([])
+    expect(shown(app).filter((r) => r.kind === 'loading')).toEqual([])
   })
 
   it.each([
@@ -108,14 +113,14 @@ describe('the update check at every show', () => {
       },
     })
     await app.tapInBody('立即更新')
-    expect(app.ui.filter((r) => r.kind === 'loading').map((r) => r.text)).toEqual(['下载中'])
+    expect(shown(app).filter((r) => r.kind === 'loading').map((r) => r.text)).toEqual(['下载中'])
     expect(app.device.calls.map((c) => c.name).filter((n) => n === 'app.installPackage' || n === 'app.restart')).toEqual(calls)
     expect(app.toasts()).toEqual(toasts)
   })
 
   it('shows nothing for an answer other than code 1', async () => {
     const app = await openApp({ device: android, server: { 'api/index/getAppVersion': refused('x', { is_update: 1 }) } })
-    expect(app.ui).toEqual([])
+    expect(shown(app)).toEqual([])
   })
 })
 

@@ -8,7 +8,8 @@ export interface LocationFix {
   type?: string
   latitude: number
   longitude: number
-  address?: string
+  /** the located address record the position was looked up to (city, province, ...) */
+  address?: string | Record<string, unknown>
   [field: string]: unknown
 }
 

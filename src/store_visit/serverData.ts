@@ -1,8 +1,12 @@
 // Server-driven pieces of the screens: menu items, banners, notice lines, feature switches,
 // the notification check. Each getter sends its request at the call (so callers keep the
 // order of their requests) and answers the reply's content, read as the screens need it.
-import type { Api } from '@/shell/api'
+import { TransportError } from '@/kit/http'
 import type { PageHandle } from '@/kit/runtime/page'
+import { apiFor, codeIsOne, codeNonZero, type Api } from '@/shell/api'
+import { isAppLink, openServerLink } from '@/shell/links'
+import { readLogin, token } from '@/shell/login'
+import { store } from '@/shell/store'
 
 export interface MenuItem {
   id?: number | string
@@ -33,28 +37,97 @@ export interface Switches {
   [name: string]: unknown
 }
 
+/** The content of the notification popup. */
+export interface NotificationContent {
+  tisp_img?: string
+  title?: string
+  button_desc?: string
+  tips_curl?: string
+}
+
+export const LOGIN_PATH = '/pageC/pages/user/login'
+export const NOTIFICATION_POPUP = '/pageA/pages/home/guanggao3'
+
+const list = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+
+/** What a screen sends along: the app's version code and platform, read at the call. */
+const version = () => ({ versionCode: store.versionCode, platform: store.platform })
+
 /** api/index/allMenu of a type; null when the reply is refused (the grid keeps what it holds). */
-export async function getMenu(_api: Api, _type: 10 | 20 | 40, _withVersion: boolean): Promise<MenuItem[] | null> {
-  return null
+export async function getMenu(api: Api, type: 10 | 20 | 40, withVersion: boolean): Promise<MenuItem[] | null> {
+  const reply = await api.post('api/index/allMenu', withVersion ? { type, ...version() } : { type })
+  return codeNonZero(reply) ? list<MenuItem>(reply.data) : null
 }
 
 /** api/index/onoff; null when the reply has no data (no switch changes). */
-export async function getSwitches(_api: Api, _withVersion: boolean): Promise<Switches | null> {
-  return null
+export async function getSwitches(api: Api, withVersion: boolean): Promise<Switches | null> {
+  const reply = await api.post('api/index/onoff', withVersion ? version() : {})
+  const data: unknown = reply.data
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Switches) : null
 }
 
 /** api/index/banner or api/index/banner3; [] for a reply without data. */
-export async function getBanner(_api: Api, _which: 'banner' | 'banner3'): Promise<BannerItem[]> {
-  return []
+export async function getBanner(api: Api, which: 'banner' | 'banner3'): Promise<BannerItem[]> {
+  const reply = await api.get(`api/index/${which}`)
+  return list<BannerItem>(reply.data)
 }
 
 /** api/index/notices?type=<stored role>; [] for a reply without data. */
-export async function getNotices(_api: Api): Promise<NoticeLine[]> {
-  return []
+export async function getNotices(api: Api): Promise<NoticeLine[]> {
+  const reply = await api.get(`api/index/notices?type=${encodeURIComponent(readLogin().usertype)}`)
+  return list<NoticeLine>(reply.data)
 }
 
-/** api/index/notifications; pushes the notification popup when one is due and isLocked() is false. */
-export async function checkNotification(_api: Api, _page: PageHandle, _isLocked: () => boolean): Promise<void> {}
+/** The label of a notice line. */
+export const noticeLabel = (line: NoticeLine) => (line.type === 'member' ? '商家' : '达人')
 
-/** The link rule: with needLogin 1 the login check runs first (login screen when it fails). */
-export async function routeTo(_page: PageHandle, _link: string | undefined, _needLogin?: unknown): Promise<void> {}
+// Notices whose popup content was refused in this run. The popup closes at once, the home
+// tab shows again and asks again: without this, a server that keeps answering the notice
+// due would open and close the popup for ever.
+const refusedNotices = new Set<string>()
+
+/** api/index/notifications; pushes the notification popup when one is due and isLocked() is false. */
+export async function checkNotification(api: Api, page: PageHandle, isLocked: () => boolean): Promise<void> {
+  const reply = await api.get('api/index/notifications', { access_token: token() })
+  const id: unknown = reply.data?.id
+  // a due notice without an id would open an empty popup
+  if (!codeIsOne(reply) || isLocked() || id == null || id === '' || refusedNotices.has(String(id))) return
+  page.nav.push(`${NOTIFICATION_POPUP}?id=${String(id)}`)
+}
+
+/** api/index/setNewLookCourse; null when the reply is refused. */
+export async function getNotificationContent(api: Api, id: string): Promise<NotificationContent | null> {
+  const reply = await api.get('api/index/setNewLookCourse', { access_token: store.user?.access_token ?? '', id })
+  if (codeNonZero(reply)) return (reply.data ?? {}) as NotificationContent
+  refusedNotices.add(id)
+  return null
+}
+
+/** api/index/checkIsLogin with the stored token; the store's personal centre asks with isShop. */
+export async function checkLogin(api: Api, options: { isShop?: boolean } = {}): Promise<boolean> {
+  const reply = await api.get('api/index/checkIsLogin', options.isShop ? { access_token: token(), is_shop: true } : { access_token: token() })
+  return codeNonZero(reply)
+}
+
+/**
+ * The link rule: with needLogin 1 the login check runs first (login screen when it fails).
+ * Only registered screens open: a link that names none opens nothing, and asks nothing.
+ */
+export async function routeTo(page: PageHandle, link: string | undefined, needLogin?: unknown, options: { isShop?: boolean } = {}): Promise<void> {
+  if (!isAppLink(link, page.path)) return
+  if (Number(needLogin) === 1) {
+    let loggedIn: boolean
+    try {
+      loggedIn = await checkLogin(apiFor(page), options)
+    } catch (error) {
+      // a check that got no reply opens nothing; the failure has been shown already
+      if (error instanceof TransportError) return
+      throw error
+    }
+    if (!loggedIn) {
+      page.nav.push(LOGIN_PATH)
+      return
+    }
+  }
+  openServerLink(page, link)
+}

@@ -1,0 +1,68 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Page } from 'playwright-core'
+import { startAppServer, type AppServer } from '../server/app-server.ts'
+import { launch, phonePage } from './browser.ts'
+
+let server: AppServer
+let browser: Browser
+
+before(async () => {
+  server = await startAppServer({ standIn: { settings: { logRequests: false } } })
+  browser = await launch()
+})
+after(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+const screenOf = (page: Page, path: string) => page.locator(`[data-page-path="${path}"]`)
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as string, key)
+
+async function waitForHash(page: Page, hash: string) {
+  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
+}
+
+describe('login and registration in a browser', () => {
+  it('registers a new member, who lands on the home tab logged in', async () => {
+    const phone = '13700000009'
+    const page = await phonePage(browser)
+    await page.goto(`${server.url}#/pageC/pages/user/login`)
+    await screenOf(page, 'pageC/pages/user/login').getByText('注册', { exact: true }).click()
+    await waitForHash(page, '#/pageC/pages/user/register')
+
+    const form = screenOf(page, 'pageC/pages/user/register')
+    await form.getByPlaceholder('请输入手机号').fill(phone)
+    await form.getByPlaceholder('请输入密码').fill('pw-e2e')
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await form.getByRole('button', { name: /s后重新获取$/ }).waitFor({ timeout: 5000 })
+    await form.getByPlaceholder('请填写验证码').fill(server.standIn.settings.smsCode)
+    await form.getByRole('checkbox').click()
+    await form.getByRole('button', { name: '确定' }).click()
+
+    await waitForHash(page, '#/pages/home/home')
+    await page.getByRole('tablist').waitFor()
+    assert.equal(await stored(page, 'usertype'), 'member')
+    const token = await stored(page, 'access_token')
+    const member = server.standIn.state.members.find((m) => m.record.telephone === phone)
+    assert.equal(token, member?.record.access_token)
+    await page.close()
+  })
+
+  it('logs the demo merchant in by password, landing on the merchant home', async () => {
+    const { merchantPhone, demoPassword, merchantToken } = server.standIn.settings
+    const page = await phonePage(browser)
+    await page.goto(`${server.url}#/pageC/pages/user/login`)
+    const login = screenOf(page, 'pageC/pages/user/login')
+    await login.getByLabel('手机号').fill(merchantPhone)
+    await login.getByLabel('密码').fill(demoPassword)
+    await login.getByRole('checkbox').click()
+    await login.getByRole('button', { name: '确定' }).click()
+
+    await waitForHash(page, '#/pageD/pages/merchants/index')
+    assert.equal(await page.getByRole('tablist').count(), 0)
+    assert.equal(await stored(page, 'access_token'), merchantToken)
+    assert.equal(await stored(page, 'usertype'), 'merchants')
+    await page.close()
+  })
+})

@@ -1,0 +1,110 @@
+// System messages of both roles: the summaries' latest message, the list, deleting one, the
+// time text, and the long press that opens the delete popup.
+import { onScopeDispose } from 'vue'
+import { codeNonZero, msgIs, type Api } from './api'
+import { readLogin } from './login'
+import { store } from './store'
+
+export interface SystemMessage {
+  id?: number | string
+  title?: string
+  /** HTML */
+  content?: string
+  /** unread messages of the account */
+  weidu?: number | string
+  /** minutes since sending */
+  timeout?: number | string | null
+  /** time of sending, as the server writes it */
+  datetime?: string
+}
+
+export const MEMBER_LIST = '/pageC/pages/user/message-info'
+export const MERCHANT_LIST = '/pageD/pages/merchants/message-info'
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+const isMessage = (value: unknown): value is SystemMessage => isRecord(value)
+
+const firstOf = (list: unknown): unknown => (Array.isArray(list) && list.length ? list[0] : undefined)
+
+/** "59分钟前" below an hour, else the server's date and time. */
+export function timeText(message: SystemMessage): string {
+  const { timeout } = message
+  const minutes = timeout === null || timeout === undefined || timeout === '' ? NaN : Number(timeout)
+  return minutes < 60 ? `${timeout}分钟前` : String(message.datetime ?? '')
+}
+
+/** The badge count, 0 for none. */
+export function unread(message: SystemMessage): number {
+  const count = Number(message.weidu)
+  return count > 0 ? count : 0
+}
+
+/** The member's latest message (first of the first group), or null when the reply holds none. */
+export async function memberLatest(api: Api): Promise<SystemMessage | null> {
+  const { access_token, usertype } = readLogin()
+  const reply = await api.post('api/index/news', { access_token, limit: 1, type: usertype })
+  if (!codeNonZero(reply)) return null
+  const group = firstOf(reply.data)
+  const message = isRecord(group) ? firstOf(group.data) : undefined
+  return isMessage(message) ? message : null
+}
+
+/** The merchant's latest message, asked with the store record's token ("" without a record). */
+export async function merchantLatest(api: Api): Promise<SystemMessage | null> {
+  const access_token = store.user?.access_token ?? ''
+  const reply = await api.post('api/index/sitemsg', { access_token, limit: 1, type: readLogin().usertype })
+  if (!codeNonZero(reply)) return null
+  const message = firstOf(reply.data)
+  return isMessage(message) ? message : null
+}
+
+/** Every message, in the order answered; `du` 1 has the server count them as read. */
+export async function allMessages(api: Api): Promise<SystemMessage[]> {
+  const { access_token, usertype } = readLogin()
+  const reply = await api.post('api/index/newsdetails', { access_token, limit: 999, du: 1, type: usertype })
+  return Array.isArray(reply.data) ? reply.data.filter(isMessage) : []
+}
+
+/** Deletes one message; true when the server says "删除成功". */
+export async function deleteMessage(api: Api, id: SystemMessage['id']): Promise<boolean> {
+  const { access_token, usertype } = readLogin()
+  const reply = await api.post('api/index/newsdel', { access_token, type: usertype, id })
+  return msgIs(reply, '删除成功')
+}
+
+export const LONG_PRESS_MS = 800
+
+/**
+ * Pointer handlers for a long press, with touch and mouse alike: `fire` runs once the pointer
+ * has stayed down and still for 800 ms. Lifting it, moving it at all, or the browser taking
+ * it over for a scroll (pointercancel) before then cancels; a new press starts a new timer.
+ */
+export function useLongPress<T>(fire: (target: T) => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let startX = 0
+  let startY = 0
+
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  function down(event: PointerEvent, target: T) {
+    cancel()
+    if (event.pointerType === 'mouse' && event.button !== 0) return
+    startX = event.clientX
+    startY = event.clientY
+    timer = setTimeout(() => {
+      timer = null
+      fire(target)
+    }, LONG_PRESS_MS)
+  }
+
+  function move(event: PointerEvent) {
+    if (timer !== null && (event.clientX !== startX || event.clientY !== startY)) cancel()
+  }
+
+  // a press still held when the screen closes must not open anything
+  onScopeDispose(cancel)
+  return { down, move, cancel }
+}

@@ -1,0 +1,46 @@
+// The gate before a store-visit task: the login check, then api/task/isCanTask, which lets the
+// creator through to the task or sends them to the notice that says why not.
+import type { Ref } from 'vue'
+import type { Api, Reply } from '@/shell/api'
+import { codeIsOne } from '@/shell/api'
+import type { PageHandle } from '@/kit/runtime/page'
+import { token } from '@/shell/login'
+import { store } from '@/shell/store'
+import { isZero } from './records'
+import { checkLogin, LOGIN_PATH } from './serverData'
+
+interface GateAnswer {
+  is_douyin?: unknown
+  is_fans?: unknown
+}
+
+/** Where a refusal sends the creator: the Douyin notice first, then the fans notice, else the general one. */
+export function refusalRoute(reply: Reply<GateAnswer | null>): string {
+  const msg = encodeURIComponent(String(reply.msg ?? ''))
+  if (isZero(reply.data?.is_douyin)) return '/pageA/pages/home/guanggao'
+  if (isZero(reply.data?.is_fans)) return `/pageA/pages/home/guanggao2?msg=${msg}`
+  return `/pageA/pages/home/show?msg=${msg}`
+}
+
+/**
+ * Runs the gate for the task `tid`. `lock` is on while it runs and keeps the notification
+ * popup away; it is cleared only by the gate's answer, so a check that ends at the login
+ * screen, or a request that fails, leaves it on.
+ */
+export async function routeToTask(api: Api, page: PageHandle, tid: number | string, lock: Ref<boolean>) {
+  lock.value = true
+  if (!(await checkLogin(api))) {
+    page.nav.push(LOGIN_PATH)
+    return
+  }
+  const reply: Reply<GateAnswer | null> = await api.get('api/task/isCanTask', {
+    access_token: token(),
+    task_id: tid,
+    content: '',
+    media: '',
+    city: store.origin_city,
+    is_wx: store.platform,
+  })
+  lock.value = false
+  page.nav.push(codeIsOne(reply) ? `/pageA/pages/home/task?id=${tid}` : refusalRoute(reply))
+}

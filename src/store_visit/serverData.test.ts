@@ -1,0 +1,320 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { cleanup, render, within } from '@testing-library/vue'
+import type { Component } from 'vue'
+import { openApp, ok, refused, deferred, NO_REPLY, type HarnessOptions } from '@/kit/harness'
+import { bindPage, PAGE, type PageContext } from '@/kit/runtime/page'
+import { apiFor, type Api, type Reply } from '@/shell/api'
+import {
+  checkNotification,
+  getBanner,
+  getMenu,
+  getNotices,
+  getSwitches,
+  routeTo,
+  type BannerItem,
+  type MenuItem,
+  type NoticeLine,
+} from './serverData'
+import MenuGrid from './components/MenuGrid.vue'
+import BannerSwiper from './components/BannerSwiper.vue'
+import NoticeCarousel from './components/NoticeCarousel.vue'
+
+afterEach(() => cleanup())
+
+const MEMBER_LOGIN = { access_token: 'tok-m', usertype: 'member' }
+const RANK = '/pageA/pages/home/rank'
+const LOGIN = 'pageC/pages/user/login'
+const HOME = 'pages/home/home'
+// the login check answers for the member's token only
+const loginCheck = (fields: Record<string, unknown>) => (fields.access_token === 'tok-m' ? ok(null, '已登录') : refused('请先登录'))
+
+/** The app on the home tab, and a handle on that screen for the pieces under test. */
+async function start(options: HarnessOptions = {}) {
+  const h = await openApp({ ...options, server: { 'api/index/checkIsLogin': loginCheck, ...options.server } })
+  const ctx: PageContext = { entry: h.top, stack: h.stack, stopPullDownRefresh: () => {} }
+  const page = bindPage(ctx)
+  const from = h.requests.length
+  /** Requests sent from here on, as [method, path, fields] */
+  const sentSince = () => h.requests.slice(from).map((r) => [r.method, r.path, r.fields])
+  // queries stay inside the mounted piece: the home tab draws in the same document
+  const mount = (component: Component, props: Record<string, unknown>) => {
+    const result = render(component, { props, global: { provide: { [PAGE as symbol]: ctx } } })
+    const container = result.container as HTMLElement
+    return { ...within(container), container, rerender: result.rerender }
+  }
+  return { h, page, api: apiFor(page), sentSince, mount }
+}
+
+describe('the getters', () => {
+  it('send each request at the call, so callers keep their order, with the version fields only when asked', async () => {
+    const { h, api, sentSince } = await start({ storage: MEMBER_LOGIN })
+    h.store.platform = 'android'
+    h.store.versionCode = '180'
+    void getMenu(api, 10, true)
+    void getMenu(api, 20, true)
+    void getSwitches(api, true)
+    void getBanner(api, 'banner')
+    void getNotices(api)
+    void getMenu(api, 40, false)
+    void getSwitches(api, false)
+    void getBanner(api, 'banner3')
+    // nothing awaited yet: every request is already out, in call order
+    expect(sentSince()).toEqual([
+      ['POST', 'api/index/allMenu', { type: 10, versionCode: '180', platform: 'android' }],
+      ['POST', 'api/index/allMenu', { type: 20, versionCode: '180', platform: 'android' }],
+      ['POST', 'api/index/onoff', { versionCode: '180', platform: 'android' }],
+      ['GET', 'api/index/banner', {}],
+      ['GET', 'api/index/notices?type=member', {}],
+      ['POST', 'api/index/allMenu', { type: 40 }],
+      ['POST', 'api/index/onoff', {}],
+      ['GET', 'api/index/banner3', {}],
+    ])
+  })
+
+  it('ask the notices of a visitor with an empty role', async () => {
+    const { api, sentSince } = await start()
+    await getNotices(api)
+    expect(sentSince()).toEqual([['GET', 'api/index/notices?type=', {}]])
+  })
+
+  const MENU: MenuItem[] = [{ id: 1, title: '达人排行', jump_url: RANK, is_need_login: 0 }]
+  const BANNERS: BannerItem[] = [{ image: 'https://img.test/b.png', jump_url: RANK }]
+  const LINES: NoticeLine[] = [{ type: 'member', words: '上新' }]
+  const bare = (code: number, data: unknown): Reply => ({ code, msg: '', data })
+
+  it.each<[string, string, (api: Api) => Promise<unknown>, Reply, unknown]>([
+    ['a menu', 'api/index/allMenu', (api) => getMenu(api, 10, true), ok(MENU), MENU],
+    ['a refused menu: the grid keeps what it holds', 'api/index/allMenu', (api) => getMenu(api, 10, true), refused('', MENU), null],
+    ['a menu without a list', 'api/index/allMenu', (api) => getMenu(api, 20, true), ok(null), []],
+    ['switches, with no code test', 'api/index/onoff', (api) => getSwitches(api, true), bare(0, { is_yongjin: 2 }), { is_yongjin: 2 }],
+    ['switches without data: no switch changes', 'api/index/onoff', (api) => getSwitches(api, true), ok(null), null],
+    ['switches as a list: no switch changes', 'api/index/onoff', (api) => getSwitches(api, false), ok([1, 0]), null],
+    ['banners, with no code test', 'api/index/banner', (api) => getBanner(api, 'banner'), bare(0, BANNERS), BANNERS],
+    ['banners without data: the banner empties', 'api/index/banner3', (api) => getBanner(api, 'banner3'), ok(null), []],
+    ['notices, with no code test', 'api/index/notices?type=', (api) => getNotices(api), bare(0, LINES), LINES],
+    ['notices without data: the bar empties', 'api/index/notices?type=', (api) => getNotices(api), ok({}), []],
+  ])('read %s', async (_, path, call, reply, expected) => {
+    const { api } = await start({ server: { [path]: reply } })
+    expect(await call(api)).toEqual(expected)
+  })
+})
+
+describe('the link rule', () => {
+  it.each<[string, HarnessOptions['storage'], unknown, string[], unknown[]]>([
+    ['a visitor, login needed', {}, 1, [HOME, LOGIN], [{ access_token: '' }]],
+    ['a visitor, login needed as a text', {}, '1', [HOME, LOGIN], [{ access_token: '' }]],
+    ['a member, login needed', MEMBER_LOGIN, 1, [HOME, 'pageA/pages/home/rank'], [{ access_token: 'tok-m' }]],
+    ['a visitor, no login needed', {}, 0, [HOME, 'pageA/pages/home/rank'], []],
+    ['a visitor, another flag', {}, 2, [HOME, 'pageA/pages/home/rank'], []],
+    ['a visitor, no flag', {}, undefined, [HOME, 'pageA/pages/home/rank'], []],
+  ])('%s', async (_, storage, flag, paths, checks) => {
+    const { h, page } = await start({ storage })
+    await routeTo(page, RANK, flag)
+    await h.flush()
+    expect(h.paths()).toEqual(paths)
+    expect(h.sent('api/index/checkIsLogin')).toEqual(checks)
+  })
+
+  it('keeps the query of the link as the server wrote it', async () => {
+    const { h, page } = await start()
+    await routeTo(page, '/pageA/pages/home/task?id=12&from=a%20b', 0)
+    await h.flush()
+    expect(h.paths()).toEqual([HOME, 'pageA/pages/home/task?id=12&from=a%20b'])
+  })
+
+  it.each([['/pageQ/pages/none'], ['https://elsewhere.test/pageA/pages/home/rank'], ['javascript:alert(1)'], [''], [undefined]])(
+    'opens nothing for %s, and asks nothing',
+    async (link) => {
+      const { h, page } = await start({ storage: MEMBER_LOGIN })
+      await routeTo(page, link, 1)
+      await h.flush()
+      expect(h.paths()).toEqual([HOME])
+      expect(h.sent('api/index/checkIsLogin')).toEqual([])
+    },
+  )
+
+  it('opens nothing when the login check gets no reply', async () => {
+    const { h, page } = await start({ storage: MEMBER_LOGIN, server: { 'api/index/checkIsLogin': NO_REPLY } })
+    await routeTo(page, RANK, 1)
+    await h.flush()
+    expect(h.paths()).toEqual([HOME])
+    expect(h.toasts()).toEqual(['网络异常，请稍后重试'])
+  })
+
+  it('asks a store login when the store centre says so', async () => {
+    const { h, page } = await start({ storage: { access_token: 'tok-s', usertype: 'merchants' }, server: { 'api/index/checkIsLogin': ok(null) } })
+    await routeTo(page, '/pageD/pages/merchants/tandianquan', 1, { isShop: true })
+    await h.flush()
+    expect(h.sent('api/index/checkIsLogin')).toEqual([{ access_token: 'tok-s', is_shop: true }])
+    expect(h.paths().at(-1)).toBe('pageD/pages/merchants/tandianquan')
+  })
+})
+
+describe('the menu grids', () => {
+  const ITEMS: MenuItem[] = [
+    { id: 1, title: '达人排行', small_title: '看看谁最会赚', icon: 'https://img.test/rank.png', jump_url: RANK, is_need_login: 0 },
+    { id: 2, title: '我的团队', small_title: '邀请好友', icon: 'https://img.test/team.png', jump_url: '/pageC/pages/user/team', is_need_login: 1 },
+  ]
+
+  it('draws the icon over the title on top, and the smaller line only in the middle grid', async () => {
+    const { mount } = await start()
+    const top = mount(MenuGrid, { items: ITEMS, variant: 'top' })
+    expect(top.getAllByRole('button').map((b) => b.textContent)).toEqual(['达人排行', '我的团队'])
+    expect(top.container.querySelector('img')?.getAttribute('src')).toBe('https://img.test/rank.png')
+    const middle = mount(MenuGrid, { items: ITEMS, variant: 'middle' })
+    expect(middle.getByText('看看谁最会赚')).toBeInTheDocument()
+  })
+
+  it('is absent while the list is empty', async () => {
+    const { mount } = await start()
+    expect(mount(MenuGrid, { items: [], variant: 'top' }).container.querySelector('.menu-grid')).toBeNull()
+  })
+
+  it.each([
+    ['an item that needs the login opens the login screen', '我的团队', [HOME, LOGIN]],
+    ['an item that does not opens its screen', '达人排行', [HOME, 'pageA/pages/home/rank']],
+  ])('a visitor taps a cell: %s', async (_, title, paths) => {
+    const { h, mount } = await start()
+    const grid = mount(MenuGrid, { items: ITEMS, variant: 'top' })
+    await h.user.click(grid.getByText(title))
+    await h.flush()
+    expect(h.paths()).toEqual(paths)
+  })
+})
+
+describe('the banner', () => {
+  const BANNERS: BannerItem[] = [
+    { image: 'https://img.test/b1.png', jump_url: RANK },
+    { image: 'https://img.test/b2.png', jump_url: '' },
+  ]
+
+  it.each([
+    ['a visitor goes to the login screen: banners always check', {}, [HOME, LOGIN]],
+    ['a member goes to the link', MEMBER_LOGIN, [HOME, 'pageA/pages/home/rank']],
+  ])('a tap on a picture with a link: %s', async (_, storage, paths) => {
+    const { h, mount } = await start({ storage })
+    const banner = mount(BannerSwiper, { items: BANNERS })
+    await h.user.click(banner.container.querySelectorAll('img')[0])
+    await h.flush()
+    expect(h.paths()).toEqual(paths)
+    expect(h.sent('api/index/checkIsLogin')).toHaveLength(1)
+  })
+
+  it('a tap on a picture without a link does nothing', async () => {
+    const { h, mount, sentSince } = await start({ storage: MEMBER_LOGIN })
+    const banner = mount(BannerSwiper, { items: BANNERS })
+    await h.user.click(banner.container.querySelectorAll('img')[1])
+    await h.flush()
+    expect(h.paths()).toEqual([HOME])
+    expect(sentSince()).toEqual([])
+  })
+
+  it('shows the pictures of the latest reply, whole', async () => {
+    const { h, mount } = await start()
+    const banner = mount(BannerSwiper, { items: BANNERS })
+    await banner.rerender({ items: [{ image: 'https://img.test/other.png', jump_url: '' }] })
+    await h.flush()
+    expect([...banner.container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://img.test/other.png'])
+  })
+})
+
+describe('the notice bar', () => {
+  it.each([
+    ['member', '商家'],
+    ['merchants', '达人'],
+    ['', '达人'],
+    [undefined, '达人'],
+  ])('labels a line of type %s "%s"', async (type, label) => {
+    const { mount } = await start()
+    const bar = mount(NoticeCarousel, { lines: [{ type, words: '今日上新' }] })
+    expect(bar.getByRole('marquee').textContent).toBe(`${label}今日上新`)
+  })
+
+  it('moves on every 3000 ms and starts again after the last line', async () => {
+    const { h, mount } = await start()
+    const bar = mount(NoticeCarousel, {
+      lines: [
+        { type: 'member', words: '第一条' },
+        { type: 'merchants', words: '第二条' },
+      ],
+    })
+    const shown = () => bar.getByRole('marquee').textContent
+    // each move rolls the next line in; the one before leaves with the roll
+    const roll = () => h.advance(1000)
+    expect(shown()).toBe('商家第一条')
+    await h.advance(2000)
+    expect(shown()).toBe('商家第一条')
+    await roll()
+    expect(shown()).toBe('达人第二条')
+    await h.advance(2000)
+    await roll()
+    expect(shown()).toBe('商家第一条')
+  })
+
+  it('stays in place, empty, without lines', async () => {
+    const { mount } = await start()
+    const bar = mount(NoticeCarousel, { lines: [] })
+    expect(bar.getByRole('marquee').textContent).toBe('')
+  })
+})
+
+describe('the notification check', () => {
+  const POPUP = 'pageA/pages/home/guanggao3'
+
+  it('opens the popup of a due notice, asking with the stored token', async () => {
+    const { h, api, page } = await start({ storage: MEMBER_LOGIN })
+    h.server['api/index/notifications'] = ok({ id: 7 })
+    h.server['api/index/setNewLookCourse'] = ok({ title: '新手指南' })
+    await checkNotification(api, page, () => false)
+    await h.flush()
+    expect(h.sent('api/index/notifications').at(-1)).toEqual({ access_token: 'tok-m' })
+    expect(h.paths()).toEqual([HOME, `${POPUP}?id=7`])
+  })
+
+  it('does not open again a notice whose content was refused, which would close and reopen it for ever', async () => {
+    const { h, api, page } = await start({ storage: MEMBER_LOGIN })
+    h.server['api/index/notifications'] = ok({ id: 'refused-1' })
+    h.server['api/index/setNewLookCourse'] = refused()
+    await checkNotification(api, page, () => false)
+    await h.flush()
+    expect(h.paths()).toEqual([HOME])
+    expect(h.sent('api/index/setNewLookCourse')).toHaveLength(1)
+    // another notice still opens
+    h.server['api/index/notifications'] = ok({ id: 8 })
+    h.server['api/index/setNewLookCourse'] = ok({ title: '新手指南' })
+    await checkNotification(api, page, () => false)
+    await h.flush()
+    expect(h.paths()).toEqual([HOME, `${POPUP}?id=8`])
+  })
+
+  it('asks with an empty token for a visitor', async () => {
+    const { h, api, page } = await start()
+    await checkNotification(api, page, () => false)
+    expect(h.sent('api/index/notifications').at(-1)).toEqual({ access_token: '' })
+  })
+
+  it.each<[string, Reply]>([
+    ['a code other than 1', { code: 2, msg: '', data: { id: 7 } }],
+    ['a refusal', refused('暂无通知', { id: 7 })],
+    ['a due notice without an id', ok(null)],
+  ])('opens nothing for %s', async (_, reply) => {
+    const { h, api, page } = await start({ storage: MEMBER_LOGIN })
+    h.server['api/index/notifications'] = reply
+    await checkNotification(api, page, () => false)
+    await h.flush()
+    expect(h.paths()).toEqual([HOME])
+  })
+
+  it('opens nothing while the gate is locked, as judged when the reply arrives', async () => {
+    const { h, api, page } = await start({ storage: MEMBER_LOGIN })
+    const reply = deferred()
+    h.server['api/index/notifications'] = () => reply.promise
+    let locked = false
+    const check = checkNotification(api, page, () => locked)
+    locked = true
+    reply.resolve(ok({ id: 7 }))
+    await check
+    await h.flush()
+    expect(h.paths()).toEqual([HOME])
+  })
+})
