@@ -1,22 +1,10 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { startAppServer, type AppServer } from '../server/app-server.ts'
-import { launch, phonePage } from './browser.ts'
+import type { Page } from 'playwright-core'
+import { phonePage, screenOf, withAppAndBrowser } from './browser.ts'
 
-let server: AppServer
-let browser: Browser
+const app = withAppAndBrowser()
 
-before(async () => {
-  server = await startAppServer({ standIn: { settings: { logRequests: false } } })
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-const screenOf = (page: Page, path: string) => page.locator(`[data-page-path="${path}"]`)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as string, key)
 
 async function waitForHash(page: Page, hash: string) {
@@ -26,8 +14,8 @@ async function waitForHash(page: Page, hash: string) {
 describe('login and registration in a browser', () => {
   it('registers a new member, who lands on the home tab logged in', async () => {
     const phone = '13700000009'
-    const page = await phonePage(browser)
-    await page.goto(`${server.url}#/pageC/pages/user/login`)
+    const page = await phonePage(app.browser)
+    await page.goto(`${app.server.url}#/pageC/pages/user/login`)
     await screenOf(page, 'pageC/pages/user/login').getByText('注册', { exact: true }).click()
     await waitForHash(page, '#/pageC/pages/user/register')
 
@@ -36,7 +24,7 @@ describe('login and registration in a browser', () => {
     await form.getByPlaceholder('请输入密码').fill('pw-e2e')
     await form.getByRole('button', { name: '获取验证码' }).click()
     await form.getByRole('button', { name: /s后重新获取$/ }).waitFor({ timeout: 5000 })
-    await form.getByPlaceholder('请填写验证码').fill(server.standIn.settings.smsCode)
+    await form.getByPlaceholder('请填写验证码').fill(app.server.standIn.settings.smsCode)
     await form.getByRole('checkbox').click()
     await form.getByRole('button', { name: '确定' }).click()
 
@@ -44,15 +32,15 @@ describe('login and registration in a browser', () => {
     await page.getByRole('tablist').waitFor()
     assert.equal(await stored(page, 'usertype'), 'member')
     const token = await stored(page, 'access_token')
-    const member = server.standIn.state.members.find((m) => m.record.telephone === phone)
+    const member = app.server.standIn.state.members.find((m) => m.record.telephone === phone)
     assert.equal(token, member?.record.access_token)
     await page.close()
   })
 
   it('logs the demo merchant in by password, landing on the merchant home', async () => {
-    const { merchantPhone, demoPassword, merchantToken } = server.standIn.settings
-    const page = await phonePage(browser)
-    await page.goto(`${server.url}#/pageC/pages/user/login`)
+    const { merchantPhone, demoPassword, merchantToken } = app.server.standIn.settings
+    const page = await phonePage(app.browser)
+    await page.goto(`${app.server.url}#/pageC/pages/user/login`)
     const login = screenOf(page, 'pageC/pages/user/login')
     await login.getByLabel('手机号').fill(merchantPhone)
     await login.getByLabel('密码').fill(demoPassword)

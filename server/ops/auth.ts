@@ -3,11 +3,10 @@
 // which stands for the phone's inbox.
 import { randomBytes } from 'node:crypto'
 import type { OpContext, OpTable } from '../types.ts'
-import { nextId, type Account, type MemberAccount, type MemberRecord, type State, type StoreAccount, type StoreRecord } from '../seed.ts'
+import { DEFAULT_MEMBER_AVATAR, memberRecord, nextId, storeRecord, type Account, type MemberAccount, type State, type StoreAccount } from '../seed.ts'
 import { codeKey, openidOfCode, WECHAT_PURPOSE } from '../seeds/auth.ts'
 
 const PHONE = /^1\d{10}$/
-const DEFAULT_AVATAR = '/assets/img/avatar_def.png'
 
 const newToken = () => `tok-${randomBytes(16).toString('hex')}`
 
@@ -47,69 +46,13 @@ function wechatReply(account: Account, openid: string) {
 }
 
 function newMember(state: State, phone: string, nickname: string, avatar: string): MemberAccount {
-  const record: MemberRecord = {
-    id: nextId(state, 'member'),
-    access_token: newToken(),
-    type: 'member',
-    nickname,
-    avatar: avatar || DEFAULT_AVATAR,
-    douyin: '',
-    douyin_access_token: '',
-    telephone: phone,
-    wx: 0,
-    wx_openid: '',
-    wx_nickname: '',
-    zfb: '',
-    level: 0,
-    is_month: 0,
-    month_end_time: 0,
-    task: 0,
-    completed: 0,
-    fans: 0,
-    wallet: 0,
-    bounty: 0,
-    bounty_all: 0,
-    money: 0,
-    brushtime: '',
-    username: nickname,
-    brush_level: '',
-    level_is: '0',
-    status: 1,
-  }
-  const account: MemberAccount = { role: 'member', password: '', record }
+  const account: MemberAccount = { role: 'member', password: '', record: memberRecord(nextId(state, 'member'), newToken(), nickname, phone, avatar || DEFAULT_MEMBER_AVATAR) }
   state.members.push(account)
   return account
 }
 
 function newStore(state: State, phone: string, nickname: string, avatar: string): StoreAccount {
-  const record: StoreRecord = {
-    id: nextId(state, 'merchant'),
-    access_token: newToken(),
-    nickname,
-    avatar,
-    persion_bg: '',
-    show_list: [
-      { number: 0, desc: '发布任务' },
-      { number: 0, desc: '进行中' },
-      { number: 0, desc: '已完成' },
-      { number: 0, desc: '浏览量' },
-    ],
-    wx: 0,
-    is_vip: 0,
-    vip_end_time: '',
-    address: '',
-    phone,
-    type: 0,
-    cate_name: '',
-    business: '',
-    zfb: '',
-    certificate: '',
-    telephone: phone,
-    money: 0,
-    charge: 0,
-    status: 1,
-  }
-  const account: StoreAccount = { role: 'merchants', password: '', record }
+  const account: StoreAccount = { role: 'merchants', password: '', record: storeRecord(nextId(state, 'merchant'), newToken(), nickname, phone, avatar) }
   state.merchants.push(account)
   return account
 }
