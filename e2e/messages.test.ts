@@ -1,22 +1,10 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { startAppServer, type AppServer } from '../server/app-server.ts'
-import { launch, phonePage } from './browser.ts'
+import type { Page } from 'playwright-core'
+import { phonePage, screenOf, withAppAndBrowser } from './browser.ts'
 
-let server: AppServer
-let browser: Browser
+const app = withAppAndBrowser()
 
-before(async () => {
-  server = await startAppServer({ standIn: { settings: { logRequests: false } } })
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-const screenOf = (page: Page, path: string) => page.locator(`[data-page-path="${path}"]`)
 
 async function waitForHash(page: Page, hash: string) {
   await page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
@@ -24,12 +12,12 @@ async function waitForHash(page: Page, hash: string) {
 
 /** A phone page with the demo member's stored login, opened at a screen's address. */
 async function memberAt(path: string): Promise<Page> {
-  const page = await phonePage(browser)
+  const page = await phonePage(app.browser)
   await page.addInitScript((token) => {
     localStorage.setItem('access_token', JSON.stringify(token))
     localStorage.setItem('usertype', JSON.stringify('member'))
-  }, server.standIn.settings.memberToken)
-  await page.goto(`${server.url}#/${path}`)
+  }, app.server.standIn.settings.memberToken)
+  await page.goto(`${app.server.url}#/${path}`)
   await waitForHash(page, `#/${path}`)
   return page
 }

@@ -1,22 +1,10 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { startAppServer, type AppServer } from '../server/app-server.ts'
-import { launch, phonePage } from './browser.ts'
+import type { Page } from 'playwright-core'
+import { phonePage, screenOf, withAppAndBrowser } from './browser.ts'
 
-let server: AppServer
-let browser: Browser
+const app = withAppAndBrowser()
 
-before(async () => {
-  server = await startAppServer({ standIn: { settings: { logRequests: false } } })
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-const screenOf = (page: Page, path: string) => page.locator(`[data-page-path="${path}"]`)
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
 
 async function waitForHash(page: Page, hash: string) {
@@ -25,8 +13,8 @@ async function waitForHash(page: Page, hash: string) {
 
 describe('the app shell in a browser', () => {
   it('starts on the home tab and switches tabs from the tab bar', async () => {
-    const page = await phonePage(browser)
-    await page.goto(server.url)
+    const page = await phonePage(app.browser)
+    await page.goto(app.server.url)
     await waitForHash(page, '#/pages/home/home')
     const tabs = page.getByRole('tab')
     assert.deepEqual(await tabs.allTextContents(), ['首页', '课程', '消息', '我的'])
@@ -38,15 +26,15 @@ describe('the app shell in a browser', () => {
   })
 
   it('pushes a screen from its address, and the back header and the back button go back', async () => {
-    const page = await phonePage(browser)
-    await page.goto(`${server.url}#/pageC/pages/user/feedback?from=e2e`)
+    const page = await phonePage(app.browser)
+    await page.goto(`${app.server.url}#/pageC/pages/user/feedback?from=e2e`)
     await waitForHash(page, '#/pageC/pages/user/feedback?from=e2e')
     await screenOf(page, 'pageC/pages/user/feedback').getByText('意见反馈').waitFor()
     assert.equal(await page.getByRole('tablist').count(), 0)
     await page.getByRole('button', { name: '返回' }).click()
     await waitForHash(page, '#/pages/home/home')
 
-    await page.goto(`${server.url}#/pageC/pages/user/login`)
+    await page.goto(`${app.server.url}#/pageC/pages/user/login`)
     await waitForHash(page, '#/pageC/pages/user/login')
     await page.goBack()
     await waitForHash(page, '#/pages/home/home')
@@ -56,12 +44,12 @@ describe('the app shell in a browser', () => {
   })
 
   it('lands a stored merchant login on the merchant home', async () => {
-    const page = await phonePage(browser)
+    const page = await phonePage(app.browser)
     await page.addInitScript((token) => {
       localStorage.setItem('access_token', JSON.stringify(token))
       localStorage.setItem('usertype', JSON.stringify('merchants'))
-    }, server.standIn.settings.merchantToken)
-    await page.goto(server.url)
+    }, app.server.standIn.settings.merchantToken)
+    await page.goto(app.server.url)
     await waitForHash(page, '#/pageD/pages/merchants/index')
     assert.equal(await page.getByRole('tablist').count(), 0)
     await page.close()
