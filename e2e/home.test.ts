@@ -1,20 +1,9 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page, Request } from 'playwright-core'
-import { startAppServer, type AppServer } from '../server/app-server.ts'
-import { launch, phonePage } from './browser.ts'
+import type { Page, Request } from 'playwright-core'
+import { phonePage, withAppAndBrowser } from './browser.ts'
 
-let server: AppServer
-let browser: Browser
-
-before(async () => {
-  server = await startAppServer({ standIn: { settings: { logRequests: false } } })
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const app = withAppAndBrowser()
 
 // a position in the demo city, as a browser reports it (WGS-84)
 const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
@@ -24,8 +13,8 @@ const homeOf = (page: Page) => page.locator(`[data-page-path="${HOME}"]`)
 const isTaskPage = (n: number) => (req: Request) => req.url().endsWith('/api/task') && req.postDataJSON()?.page === n
 
 async function openHome(): Promise<Page> {
-  const page = await phonePage(browser, { geolocation: IN_THE_CITY })
-  await page.goto(server.url)
+  const page = await phonePage(app.browser, { geolocation: IN_THE_CITY })
+  await page.goto(app.server.url)
   await page.waitForFunction(() => location.hash === '#/pages/home/home', null, { timeout: 10000 })
   return page
 }

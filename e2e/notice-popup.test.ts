@@ -1,32 +1,20 @@
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser } from 'playwright-core'
-import { startAppServer, type AppServer } from '../server/app-server.ts'
-import { launch, phonePage } from './browser.ts'
+import { phonePage, withAppAndBrowser } from './browser.ts'
 
-let server: AppServer
-let browser: Browser
-
-before(async () => {
-  server = await startAppServer({ standIn: { settings: { logRequests: false } } })
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const app = withAppAndBrowser()
 
 const waitForHash = (page: import('playwright-core').Page, hash: string) =>
   page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
 
 describe('the notification popup in a browser', () => {
   it('greets a member once over the home tab and sends them on to the notice', async () => {
-    const page = await phonePage(browser)
+    const page = await phonePage(app.browser)
     await page.addInitScript((token) => {
       localStorage.setItem('access_token', JSON.stringify(token))
       localStorage.setItem('usertype', JSON.stringify('member'))
-    }, server.standIn.settings.memberToken)
-    await page.goto(server.url)
+    }, app.server.standIn.settings.memberToken)
+    await page.goto(app.server.url)
     await waitForHash(page, '#/pageA/pages/home/guanggao3?id=1')
     const popup = page.locator('[data-page-path="pageA/pages/home/guanggao3"]')
     await popup.getByRole('heading', { name: '新手探店指南' }).waitFor()
