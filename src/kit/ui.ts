@@ -67,9 +67,10 @@ export function screenToast(text: string, duration = TOAST_MS) {
   showToast({ message: text, duration, position: 'middle' })
 }
 
-export function showLoading(text = '加载中') {
+/** The loading indicator; taps under it are blocked unless `forbidClick` is false. */
+export function showLoading(text = '加载中', { forbidClick = true } = {}) {
   emit({ kind: 'loading', text })
-  loading = showLoadingToast({ message: text, duration: 0, forbidClick: true })
+  loading = showLoadingToast({ message: text, duration: 0, forbidClick })
 }
 
 /** Closes the loading indicator, and only it: a toast shown after it stays. */

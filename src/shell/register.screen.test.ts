@@ -95,7 +95,8 @@ describe('member registration', () => {
     await h.type('请输入手机号', PHONE)
     await h.tap('获取验证码')
     expect(h.toasts('loading')).toContain('正在获取验证码')
-    // a second tap before the countdown starts asks again
+    // a second tap before the countdown starts asks again: the indicator leaves the form usable
+    expect(document.body).not.toHaveClass('van-toast--unclickable')
     await h.advance(1_000)
     await h.tap('获取验证码')
     expect(h.sent('api/index/getverify')).toHaveLength(2)

@@ -62,7 +62,8 @@ export function useCodeButton(seconds = CODE_SECONDS): CodeButton {
       onRefused(reply)
       return
     }
-    showLoading('正在获取验证码')
+    // the form stays usable meanwhile: a second tap asks for another code
+    showLoading('正在获取验证码', { forbidClick: false })
     setTimeout(() => {
       hideLoading()
       toast('验证码已发送')

@@ -37,6 +37,7 @@ describe('the notification popup', () => {
     const h = await openPopup(`${POPUP}?id=5`, { server: { 'api/index/setNewLookCourse': ok(CONTENT) } })
     await h.tap('立即查看')
     expect(h.paths()).toEqual([HOME, 'pageA/pages/home/question?from=notice'])
+    expect(h.top.animation).toBe('slide-in-right')
   })
 
   it('closes by its close icon', async () => {

@@ -245,6 +245,15 @@ describe('the offer filters', () => {
     expect(h.screen.getByText('全部')).toBeInTheDocument()
   })
 
+  it('opens each picker on its first entry, whatever another control picked', async () => {
+    const h = await openLocated()
+    await pick(h, '综合排序', '距离排序')
+    await h.tap('平台')
+    await h.tapInBody('确认')
+    expect(h.sent('api/takeout/takelist2').at(-1)).toMatchObject({ platform: '' })
+    expect(h.screen.queryByText('美团团购')).toBeNull()
+  })
+
   it('without a position a pick only empties the list', async () => {
     const h = await openLocated({ device: { position: null } })
     await pick(h, '平台', '携程')

@@ -35,7 +35,7 @@ export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 export interface Navigation {
   push(url: string, options?: PushOptions): void
   pushWith(path: string, params: Record<string, unknown>): void
-  replace(url: string): void
+  replace(url: string, options?: PushOptions): void
   relaunch(url: string): void
   switchTab(url: string): void
   /** Closes this screen, and only when it is the top one. */
@@ -60,7 +60,7 @@ export function bindPage(ctx: PageContext): PageHandle {
   const nav: Navigation = {
     push: (url, options) => void (open() && stack.push(url, entry, options)),
     pushWith: (path, params) => void (open() && stack.pushWith(path, params, entry)),
-    replace: (url) => void (open() && stack.replace(url, entry)),
+    replace: (url, options) => void (open() && stack.replace(url, entry, options)),
     relaunch: (url) => void (open() && stack.relaunch(url, entry)),
     switchTab: (url) => void (open() && stack.switchTab(url, entry)),
     back: () => void (stack.top === entry && stack.back()),

@@ -171,14 +171,15 @@ export class PageStack {
     return this.push(query ? `${path}?${query}` : path, from)
   }
 
-  replace(url: string, from?: PageEntry): boolean {
+  /** Replaces the top screen; the new one appears at once unless `options.animation` says otherwise. */
+  replace(url: string, from?: PageEntry, options: PushOptions = {}): boolean {
     const target = this.resolve(url, from ?? this.top)
     if (!target) return false
     if (this.routes.options(target.path).tab) return this.switchTab(`/${target.path}`)
     debug('runtime', `replace ${redactUrl(url)}`)
     const old = this.stack.pop()
     if (old) this.closeEntry(old)
-    const entry = this.create(target.path, target.rawQuery, target.query, 'none')
+    const entry = this.create(target.path, target.rawQuery, target.query, options.animation ?? 'none')
     this.stack.push(entry)
     this.changed()
     return true
