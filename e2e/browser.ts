@@ -28,14 +28,21 @@ export async function launch(): Promise<Browser> {
   })
 }
 
+/** The user agent of a browser on an Android phone. */
+export const ANDROID_BROWSER = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+
 /** A phone-sized page in a fresh context (its own storage). */
-export async function phonePage(browser: Browser, options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Page> {
+export async function phonePage(
+  browser: Browser,
+  options: { geolocation?: { latitude: number; longitude: number }; userAgent?: string } = {},
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   })
   const page = await context.newPage()

@@ -151,7 +151,8 @@ export function actionSheet(items: string[], title?: string): Promise<number> {
           title,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet closes itself on a choice: Vant's own close would answer -1 before the choice
+          closeOnClickAction: false,
           teleport: 'body',
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)

@@ -60,6 +60,13 @@ export function createAppRuntime(native = Capacitor.isNativePlatform()): AppRunt
       }
     },
 
+    async openAppLink(url) {
+      // the phone's web view hands another app's scheme to the system; a browser has no such app
+      if (!native || /^(https?|javascript|data|file):/i.test(url)) return false
+      followLink(url)
+      return true
+    },
+
     async openAppStore(url) {
       if (!native || Capacitor.getPlatform() !== 'ios' || !url.startsWith('itms-apps:')) return false
       followLink(url)

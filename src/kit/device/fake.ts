@@ -39,6 +39,8 @@ export interface FakeAnswers {
   /** the agreed consent version; agree() sets it */
   consentVersion: string
   appStoreOpens: boolean
+  /** what openAppLink() answers: whether the other app is installed */
+  appLinkOpens: boolean
   saveToAlbum: boolean
   clipboardOk: boolean
   scanResult: string | null
@@ -74,6 +76,7 @@ export function defaultFakeAnswers(): FakeAnswers {
     versionCode: '171',
     consentVersion: '',
     appStoreOpens: false,
+    appLinkOpens: false,
     saveToAlbum: true,
     clipboardOk: true,
     scanResult: null,
@@ -152,6 +155,10 @@ export function createFakeDevice(overrides: Partial<FakeAnswers> = {}, seed: Rec
       async openUrl(url) {
         record('app.openUrl', url)
         return isHttps(url)
+      },
+      async openAppLink(url) {
+        record('app.openAppLink', url)
+        return fake.answers.appLinkOpens
       },
       async openAppStore(url) {
         record('app.openAppStore', url)

@@ -32,6 +32,16 @@ function copyWithTextarea(text: string): boolean {
   }
 }
 
+/**
+ * The system a browser runs on, so a phone's browser walks the phone's roads (with the
+ * simulated plugin sheets); a desktop browser is "web".
+ */
+export function webOsName(userAgent: string): string {
+  if (/Android/i.test(userAgent)) return 'android'
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
+  return 'web'
+}
+
 export function createPhoneDevice(): Device {
   const native = Capacitor.isNativePlatform()
 
@@ -40,7 +50,7 @@ export function createPhoneDevice(): Device {
     consent: createFileConsent(),
     app: createAppRuntime(native),
 
-    osName: () => (native ? Capacitor.getPlatform() : 'web'),
+    osName: () => (native ? Capacitor.getPlatform() : webOsName(navigator.userAgent)),
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     locate: () => locate(native),
 

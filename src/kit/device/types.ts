@@ -90,6 +90,8 @@ export interface AppRuntime {
   exit(): void
   /** Opens an address outside the app; only https addresses are opened */
   openUrl(url: string): Promise<boolean>
+  /** Opens another app by its own scheme (a map app); false when it cannot, as in a browser */
+  openAppLink(url: string): Promise<boolean>
   /** Opens the App Store app ("itms-apps:" address); false when it cannot */
   openAppStore(url: string): Promise<boolean>
   /** Calls back at every return of the app to the foreground */
