@@ -27,13 +27,13 @@ function sendCode(ctx: OpContext, purpose: string, phone: string) {
 }
 
 /** True when `code` is the one last sent to the phone for this purpose. */
-function codeMatches(ctx: OpContext, purpose: string, phone: string, code: string): boolean {
+export function codeMatches(ctx: OpContext, purpose: string, phone: string, code: string): boolean {
   const sent = ctx.state.auth.codes.get(codeKey(purpose, phone))
   return !!sent && sent === code
 }
 
 /** A code serves one successful operation. */
-const useUpCode = (ctx: OpContext, purpose: string, phone: string) => ctx.state.auth.codes.delete(codeKey(purpose, phone))
+export const useUpCode = (ctx: OpContext, purpose: string, phone: string) => ctx.state.auth.codes.delete(codeKey(purpose, phone))
 
 /** The login reply: the account's record, its token, and the role in `type`. */
 function loginReply(account: Account) {

@@ -1,0 +1,60 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { phonePage, screenOf, withAppAndBrowser } from './browser.ts'
+
+const app = withAppAndBrowser()
+
+async function waitForHash(page: Page, hash: string) {
+  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
+}
+
+/** A page on which the demo member is logged in, with a few other keys stored too. */
+async function memberPage(extra: Record<string, unknown> = {}): Promise<Page> {
+  const page = await phonePage(app.browser)
+  await page.addInitScript(
+    ({ token, extra }) => {
+      localStorage.setItem('access_token', JSON.stringify(token))
+      localStorage.setItem('usertype', JSON.stringify('member'))
+      for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { token: app.server.standIn.settings.memberToken, extra },
+  )
+  return page
+}
+
+describe('account settings in a browser', () => {
+  it('a member changes the nickname and still sees it after a reload', async () => {
+    const page = await memberPage()
+    await page.goto(`${app.server.url}#/pageC/pages/user/setting`)
+    const profile = screenOf(page, 'pageC/pages/user/setting')
+    const nicknameRow = profile.locator('.van-cell', { hasText: '昵称' })
+    await nicknameRow.getByText('演示达人').waitFor()
+
+    await nicknameRow.click()
+    await profile.getByPlaceholder('请输入昵称').fill('新昵称&1')
+    await profile.getByRole('button', { name: '确定' }).click()
+    await nicknameRow.getByText('新昵称&1').waitFor()
+
+    await page.reload()
+    await screenOf(page, 'pageC/pages/user/setting').locator('.van-cell', { hasText: '昵称' }).getByText('新昵称&1').waitFor()
+    const member = app.server.standIn.state.members.find((m) => m.record.access_token === app.server.standIn.settings.memberToken)
+    assert.equal(member?.record.nickname, '新昵称&1')
+    await page.close()
+  })
+
+  it('logout empties the storage and relaunches at the home tab', async () => {
+    const page = await memberPage({ hot_key_word: ['火锅'], publish_data: { name: '草稿' } })
+    await page.goto(`${app.server.url}#/pageC/pages/user/setting_xt?wx=0`)
+    const settings = screenOf(page, 'pageC/pages/user/setting_xt')
+    await settings.getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+
+    await waitForHash(page, '#/pages/home/home')
+    await page.getByRole('tablist').waitFor()
+    assert.equal(await settings.count(), 0)
+    const left = await page.evaluate(() => ['access_token', 'usertype', 'hot_key_word', 'publish_data'].filter((k) => localStorage.getItem(k) !== null))
+    assert.deepEqual(left, [])
+    await page.close()
+  })
+})

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createStandIn } from './standin.ts'
+
+let server: Server
+let base: string
+
+beforeEach(async () => {
+  const standIn = createStandIn({ env: {}, log: () => {} })
+  server = createServer((req, res) => standIn.handle(req, res))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterEach(async () => {
+  await new Promise((resolve) => server.close(resolve))
+})
+
+type Reply = { code: number; msg: string; data: any }
+
+const post = async (path: string, fields: Record<string, unknown>): Promise<Reply> => {
+  const res = await fetch(`${base}/${path}`, { method: 'POST', body: JSON.stringify(fields), headers: { 'Content-Type': 'application/json' } })
+  return res.json()
+}
+const get = async (path: string, fields: Record<string, string>): Promise<Reply> => (await fetch(`${base}/${path}?${new URLSearchParams(fields)}`)).json()
+
+const MEMBER = 'demo-member-token'
+const MERCHANT = 'demo-merchant-token'
+const memberRecord = async () => (await post('api/index/userinfo', { access_token: MEMBER, usertype: 'member' })).data
+const storeRecord = async () => (await post('api/merchants', { access_token: MERCHANT })).data
+const field = (name: string, value: string) => `${name}=${encodeURIComponent(value)}`
+
+describe('one-field updates', () => {
+  it('changes the member nickname, characters that look like fields included', async () => {
+    expect(await post('api/index/update_user', { access_token: MEMBER, params: field('nickname', '小&明=1') })).toMatchObject({ code: 1 })
+    expect((await memberRecord()).nickname).toBe('小&明=1')
+  })
+
+  it.each([
+    ['two fields', 'nickname=a&avatar=b'],
+    ['an unknown field', 'level=5'],
+    ['no field at all', 'nickname'],
+    ['a broken encoding', 'nickname=%E5'],
+  ])('refuses %s', async (_, params) => {
+    expect(await post('api/index/update_user', { access_token: MEMBER, params })).toMatchObject({ code: 0, msg: '参数错误' })
+    expect((await memberRecord()).nickname).toBe('演示达人')
+  })
+
+  it('changes the password the login then takes, for both roles', async () => {
+    expect(await post('api/index/update_user', { access_token: MEMBER, params: field('password', 'abc') })).toMatchObject({ code: 0 })
+    expect(await post('api/index/update_user', { access_token: MEMBER, params: field('password', 'a&b=c1') })).toMatchObject({ code: 1 })
+    expect(await post('api/merchants/update_user', { access_token: MERCHANT, params: field('password', 'store-pw') })).toMatchObject({ code: 1 })
+    expect(await post('api/index/login', { telephone: '13800000001', type: 'password', code: 'a&b=c1' })).toMatchObject({ code: 1 })
+    expect(await post('api/index/login', { telephone: '13900000001', type: 'password', code: 'store-pw' })).toMatchObject({ code: 1 })
+    expect(await post('api/index/login', { telephone: '13900000001', type: 'password', code: '123456' })).toMatchObject({ code: 0 })
+  })
+
+  it('sets a store category with its name', async () => {
+    expect(await post('api/merchants/update_user', { access_token: MERCHANT, params: field('type', '3') })).toMatchObject({ code: 1 })
+    expect(await storeRecord()).toMatchObject({ type: 3, cate_name: '丽人' })
+  })
+
+  it('refuses an unknown token', async () => {
+    expect(await post('api/merchants/update_user', { access_token: MEMBER, params: field('nickname', 'x') })).toMatchObject({ code: 0, msg: '登录失效，请重新登录' })
+  })
+})
+
+describe('the password code', () => {
+  it('takes the code sent for the password once, and no other', async () => {
+    const check = (code: string) => post('api/index/verifycode', { telephone: '13800000001', code })
+    expect(await check('123456')).toMatchObject({ code: 0 })
+    await post('api/index/getverify', { telephone: '13800000001', event: 'login' })
+    expect(await check('123456')).toMatchObject({ code: 0 })
+    await post('api/index/getverify', { telephone: '13800000001', event: 'password' })
+    expect(await check('654321')).toMatchObject({ code: 0, msg: '验证码错误' })
+    expect(await check('123456')).toMatchObject({ code: 1 })
+    expect(await check('123456')).toMatchObject({ code: 0 })
+  })
+})
+
+describe('bindings', () => {
+  it('authorizes Douyin with a code, and answers the page address without one', async () => {
+    expect((await post('api/douyin/approve', { access_token: MEMBER })).data).toMatch(/^http/)
+    expect((await memberRecord()).douyin).toBe('')
+    expect(await post('api/douyin/approve', { access_token: MEMBER, code: 'demo-dy-code-1' })).toMatchObject({ code: 1 })
+    expect((await memberRecord()).douyin).not.toBe('')
+  })
+
+  it.each([
+    ['api/index/bindzfb', MEMBER, memberRecord],
+    ['api/takeout/bindzfb', MERCHANT, storeRecord],
+  ])('%s keeps the Alipay account', async (path, token, record) => {
+    expect(await post(path, { access_token: token, zfb: '', name: '张三' })).toMatchObject({ code: 0 })
+    expect(await post(path, { access_token: token, zfb: 'pay@test.cn', name: '张三' })).toMatchObject({ code: 1 })
+    expect((await record()).zfb).toBe('pay@test.cn')
+  })
+
+  it('unbinds WeChat, so the identity logs in to nothing', async () => {
+    await post('api/index/wxgetverify', { telephone: '13900000001', type: 'store' })
+    const bound = await post('api/index/wxregister', { type: 'merchants', telephone: '13900000001', code: '123456', openid: 'wx-openid-c1', nickname: '微信' })
+    expect(bound).toMatchObject({ code: 1 })
+    expect((await storeRecord()).wx).toBe(1)
+    expect(await get('api/index/wxunbing', { type: 'member', access_token: MERCHANT })).toMatchObject({ code: 0 })
+    expect(await get('api/index/wxunbing', { type: 'store', access_token: MERCHANT })).toMatchObject({ code: 1 })
+    expect((await storeRecord()).wx).toBe(0)
+    expect(await post('api/index/wxlogin', { code: 'c1' })).toMatchObject({ code: 99 })
+    expect(await get('api/index/wxunbing', { type: 'store', access_token: MERCHANT })).toMatchObject({ code: 0, msg: '未绑定微信' })
+  })
+})
+
+describe('account deletion', () => {
+  it('stops the token from working and frees the phone', async () => {
+    expect(await post('api/index/delmember', { access_token: MEMBER })).toMatchObject({ code: 1 })
+    expect(await post('api/index/userinfo', { access_token: MEMBER, usertype: 'member' })).toMatchObject({ code: 0 })
+    expect(await post('api/index/delmember', { access_token: MEMBER })).toMatchObject({ code: 0 })
+    expect(await post('api/index/login', { telephone: '13800000001', type: 'password', code: '123456' })).toMatchObject({ code: 0 })
+  })
+})
