@@ -101,9 +101,10 @@ describe('member registration', () => {
     ['an empty code', { code: '' }, '请填写验证码'],
     ['a phone already held', { telephone: '13900000001' }, '该手机号已注册'],
   ])('refuses %s', async (_, fields, msg) => {
+    const seeded = standIn.state.members.length
     await post('api/index/getverify', { telephone: NEW_PHONE, event: 'register' })
     expect(await register(fields)).toMatchObject({ code: 0, msg })
-    expect(standIn.state.members).toHaveLength(1)
+    expect(standIn.state.members).toHaveLength(seeded)
   })
 
   it('wants the code sent to that phone', async () => {

@@ -1,0 +1,61 @@
+// Operations of the city choice, the task gate and the earnings board.
+import type { OpTable } from '../types.ts'
+import type { RankEntry, RankPeriod } from '../seeds/cities.ts'
+
+const RANK_LIMIT_MAX = 50
+
+function periodOf(text: string): RankPeriod {
+  const n = Number(text)
+  return n === 2 || n === 3 || n === 4 ? n : 1
+}
+
+const rankItem = ({ avatar, nickname, douyin, money }: RankEntry) => ({ avatar, nickname, douyin, money })
+
+export const citiesOps: OpTable = {
+  /** GET: the index letters and, per letter, its city names */
+  'api/index/area': (ctx) => {
+    const { index, groups } = ctx.state.cities
+    return ctx.ok({ index: [...index], list: groups.map((g) => [...g]) }, '获取成功')
+  },
+
+  'api/index/hotcity': (ctx) => ctx.ok([...ctx.state.cities.hot], '获取成功'),
+
+  /** GET name: the cities whose name holds the text, in index order */
+  'api/index/searchcity': (ctx) => {
+    const name = ctx.text('name')
+    const found = name ? ctx.state.cities.groups.flat().filter((city) => city.includes(name)) : []
+    return ctx.ok(found, '获取成功')
+  },
+
+  /**
+   * GET access_token, task_id, content, media, city, is_wx. Code 1 lets the creator open the
+   * task; a checked creator without a Douyin authorization or with too few fans is refused
+   * with is_douyin / is_fans 0; an unknown task is refused without data.
+   */
+  'api/task/isCanTask': (ctx) => {
+    const member = ctx.memberByToken(ctx.fields.access_token)
+    if (!member) return ctx.fail('请先登录')
+    const tid = Number(ctx.text('task_id'))
+    if (!ctx.state.home.tasks.some((t) => t.tid === tid)) return ctx.fail('任务不存在或已下架')
+    const { gated, minFans } = ctx.state.cities
+    if (!gated.has(member.record.id)) return ctx.ok(null, '可以接单')
+    const is_douyin = member.record.douyin_access_token ? 1 : 0
+    const is_fans = Number(member.record.fans) >= minFans ? 1 : 0
+    if (!is_douyin) return ctx.fail('请先完成抖音认证', { is_douyin, is_fans })
+    if (!is_fans) return ctx.fail(`您的抖音粉丝数为${member.record.fans}，需满${minFans}粉`, { is_douyin, is_fans })
+    return ctx.ok(null, '可以接单')
+  },
+
+  /** POST access_token, type (1 all time, 2 month, 3 week, 4 day), page, limit: one page of the board and the asker's place */
+  'api/index/rank': (ctx) => {
+    const entries = ctx.state.cities.boards[periodOf(ctx.text('type'))]
+    const limit = Math.min(RANK_LIMIT_MAX, Math.max(1, Math.floor(Number(ctx.text('limit'))) || 10))
+    const page = Math.max(1, Math.floor(Number(ctx.text('page'))) || 1)
+    const rank = entries.slice((page - 1) * limit, page * limit).map(rankItem)
+    const member = ctx.memberByToken(ctx.fields.access_token)
+    if (!member) return ctx.ok({ rank }, '获取成功')
+    const { id, nickname, douyin, avatar } = member.record
+    const place = entries.findIndex((e) => e.memberId === id) + 1
+    return ctx.ok({ user: { nickname, douyin, avatar, rank: place }, rank }, '获取成功')
+  },
+}
