@@ -8,6 +8,9 @@ import { authOps } from './ops/auth.ts'
 import { infoOps } from './ops/info.ts'
 import { homeOps } from './ops/home.ts'
 import { menusOps } from './ops/menus.ts'
+import { accountOps } from './ops/account.ts'
+import { citiesOps } from './ops/cities.ts'
+import { tasksOps } from './ops/tasks.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -21,4 +24,4 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps)
+export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps)

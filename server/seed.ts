@@ -6,6 +6,8 @@ import { createAuthState, type AuthState } from './seeds/auth.ts'
 import { createInfoState, infoFiles, type InfoState } from './seeds/info.ts'
 import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
+import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
+import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -157,6 +159,8 @@ export interface State {
   info: InfoState
   home: HomeState
   menus: MenusState
+  cities: CitiesState
+  tasks: TasksState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -301,9 +305,9 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles()]) files.set(f.name, f)
   return {
-    members: [demoMember(settings)],
+    members: [demoMember(settings), ...gateMembers(settings)],
     merchants: [demoMerchant(settings)],
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     config: {
@@ -318,8 +322,10 @@ export function createState(settings: StandInSettings): State {
     files,
     auth: createAuthState(settings),
     info: createInfoState(settings),
-    home: createHomeState(settings),
+    home: withOtherCity(createHomeState(settings)),
     menus: createMenusState(settings),
+    cities: createCitiesState(settings),
+    tasks: createTasksState(),
     lastId: { member: 10001, merchant: 20001 },
   }
 }

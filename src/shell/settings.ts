@@ -16,4 +16,6 @@ export const settings = {
   fullUrlMarker: env.VITE_FULL_URL_MARKER || 'standin-files',
   appStoreHost: env.VITE_APP_STORE_HOST || 'apps.apple.com',
   appleId: env.VITE_APPLE_ID || '6400000000',
+  /** Tile address template of the store map ({s}, {z}, {x}, {y}) */
+  mapTiles: env.VITE_MAP_TILES || 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
 }

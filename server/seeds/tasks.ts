@@ -1,0 +1,106 @@
+// Stand-in state of the creators' work on store-visit tasks: favourites, assignments (one per
+// publication attempt), the task materials and the counters a confirmed publication moves.
+import { filePath, type StoredFile } from '../seed.ts'
+import { svgFile, textFile } from './pictures.ts'
+
+export type AssignmentState = 'pending' | 'confirmed' | 'withdrawn' | 'audit'
+
+export interface Assignment {
+  id: number
+  memberId: number
+  tid: number
+  state: AssignmentState
+  content: string
+  media: string[]
+  videoUrl: string
+  /** day of the attempt, YYYY-MM-DD */
+  day: string
+}
+
+export interface MaterialFile {
+  id: number
+  file: string
+  fmimg?: string
+}
+
+export interface MaterialGroup {
+  name: string
+  video: MaterialFile[]
+  image: MaterialFile[]
+}
+
+export interface TasksState {
+  /** "memberId:tid" of each favourite */
+  favourites: Set<string>
+  assignments: Assignment[]
+  /** exposures counted per task id */
+  exposures: Map<number, number>
+  /** publications still open per task id; a task not listed has DEFAULT_QUOTA */
+  quota: Map<number, number>
+  /** saved files counted per material id */
+  saves: Map<number, number>
+  /** tasks that open later: task id to the time (ms) from which they may be taken */
+  opensAt: Map<number, number>
+  dailyLimit: number
+  captions: string[]
+  kefuPhone: string
+}
+
+export const DEFAULT_QUOTA = 20
+export const DAILY_LIMIT = 5
+export const LATER_TASK = 109
+/** the seeded video: a placeholder file, enough for downloads and saves, not for playing */
+export const MATERIAL_VIDEO = 'task-material-video.mp4'
+export const MATERIAL_COVER = 'task-material-cover.svg'
+const MATERIAL_PICTURES = 4
+const materialPicture = (i: number) => `task-material-${i + 1}.svg`
+/** the store's media of every task, answered by /api/task/appept */
+export const TASK_MEDIA = 'task-media.svg'
+
+const CAPTIONS = [
+  '周末打卡这家宝藏小店，环境好味道赞，强烈推荐！',
+  '探店日记：服务贴心，性价比超高，朋友聚会好去处。',
+  '今天带大家来看看这家店，招牌必点，拍照也好看～',
+]
+
+export function createTasksState(now = Date.now()): TasksState {
+  return {
+    favourites: new Set(),
+    assignments: [],
+    exposures: new Map(),
+    quota: new Map(),
+    saves: new Map(),
+    // one task may be taken only ten minutes after the start, for the countdown
+    opensAt: new Map([[LATER_TASK, now + 10 * 60 * 1000]]),
+    dailyLimit: DAILY_LIMIT,
+    captions: [...CAPTIONS],
+    kefuPhone: '400-800-1234',
+  }
+}
+
+/** The album of a task: two groups, videos first then pictures; ids are unique per task. */
+export function materialGroups(tid: number): MaterialGroup[] {
+  const id = (n: number) => tid * 100 + n
+  return [
+    {
+      name: '门店环境',
+      video: [{ id: id(1), file: filePath(MATERIAL_VIDEO), fmimg: filePath(MATERIAL_COVER) }],
+      image: [0, 1].map((i) => ({ id: id(10 + i), file: filePath(materialPicture(i)) })),
+    },
+    {
+      name: '招牌菜品',
+      video: [],
+      image: [2, 3].map((i) => ({ id: id(10 + i), file: filePath(materialPicture(i)) })),
+    },
+  ]
+}
+
+export function tasksFiles(): StoredFile[] {
+  const colours = ['#ff8a3d', '#07c160', '#3a7afe', '#8e5cf7']
+  return [
+    ...Array.from({ length: MATERIAL_PICTURES }, (_, i) => svgFile(materialPicture(i), 600, 600, colours[i], `素材${i + 1}`)),
+    svgFile(MATERIAL_COVER, 600, 800, '#161823', '视频封面'),
+    svgFile(TASK_MEDIA, 720, 960, '#ff6034', '探店成片'),
+    textFile(MATERIAL_VIDEO, 'video/mp4', 'stand-in placeholder video\n'),
+  ]
+}

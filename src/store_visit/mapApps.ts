@@ -1,0 +1,47 @@
+// The map-app chooser: hands the store's point to a map app installed on the phone.
+import { device } from '@/kit/device'
+import { actionSheet, modal } from '@/kit/ui'
+import { safeDecode } from '@/kit/decode'
+
+export const MAP_APPS = ['腾讯地图', '百度地图', '高德地图'] as const
+
+export interface MapPoint {
+  longitude: number
+  latitude: number
+  name: string
+}
+
+/**
+ * The app's address for one button; Android differs from the other systems. The name is
+ * escaped as a query value, so an "&" or "#" in it stays part of the name.
+ */
+export function mapAppUri(app: (typeof MAP_APPS)[number], point: MapPoint, android: boolean): string {
+  const p = { ...point, name: encodeURIComponent(point.name) }
+  const at = `${p.latitude},${p.longitude}`
+  if (app === '腾讯地图') return `qqmap://map/geocoder?coord=${at}&referer=xxx`
+  if (app === '百度地图') {
+    return android
+      ? `baidumap://map/marker?location=${at}&title=${p.name}&coord_type=gcj02&src=andr.baidu.openAPIdemo`
+      : `baidumap://map/marker?location=${at}&title=${p.name}&content=${p.name}&src=ios.baidu.openAPIdemo&coord_type=gcj02`
+  }
+  return android
+    ? `androidamap://viewMap?sourceApplication=appname&poiname=${p.name}&lat=${p.latitude}&lon=${p.longitude}&dev=0`
+    : `iosamap://viewMap?sourceApplication=applicationName&poiname=${p.name}&lat=${p.latitude}&lon=${p.longitude}&dev=0`
+}
+
+export async function toMapAPP(p: MapPoint) {
+  const index = await actionSheet([...MAP_APPS], '选择地图应用')
+  if (index < 0) return
+  const uri = mapAppUri(MAP_APPS[index], p, device.osName() === 'android')
+  if (!(await device.app.openAppLink(uri))) await modal({ content: '本机未安装指定的地图应用', showCancel: false })
+}
+
+/** The map screen's route; each value encoded, so a name holding "&" or "#" arrives whole. */
+export const mapRoute = (gps: string, name: string, address: string) =>
+  `/pageA/pages/home/map?gps=${encodeURIComponent(gps)}&name=${encodeURIComponent(name)}&address=${encodeURIComponent(address)}`
+
+/** The map screen's query read back: "longitude,latitude", name and address. */
+export function readMapQuery(query: Record<string, string | undefined>) {
+  const [longitude, latitude] = safeDecode(query.gps).split(',').map((v) => Number(v))
+  return { longitude, latitude, name: safeDecode(query.name), address: safeDecode(query.address) }
+}
