@@ -163,6 +163,16 @@ describe('the Douyin authorization', () => {
     expect(h.store.user?.douyin).toBe('dy1')
   })
 
+  it('still reloads and lands on the 我的 tab when the screen is left during the delay', async () => {
+    const h = await openProfile({ server: { 'api/douyin/approve': approved } })
+    await h.tap('抖音认证')
+    await h.backKey()
+    const before = h.sent('api/index/userinfo').length
+    await h.advance(800)
+    expect(h.sent('api/index/userinfo').length).toBeGreaterThan(before)
+    expect(h.paths()).toEqual(['pages/user/my'])
+  })
+
   it('stays when the reload after the authorization is refused', async () => {
     const h = await openProfile({ server: { 'api/douyin/approve': approved } })
     await h.tap('抖音认证')

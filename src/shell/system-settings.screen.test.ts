@@ -88,6 +88,16 @@ describe('logout', () => {
     expect(h.paths()).toEqual(['pages/home/home'])
   })
 
+  it('still ends the logout when the screen is left during the pause', async () => {
+    const h = await openSettings(MEMBER_SETTINGS, '?wx=0', { storage: STORED })
+    await h.tap('退出登录')
+    await h.tapInBody('确定')
+    await h.backKey()
+    await h.advance(1500)
+    expect(h.device.storage.keys()).toEqual([])
+    expect(h.paths()).toEqual(['pages/home/home'])
+  })
+
   it('a cancel keeps the login', async () => {
     const h = await openSettings(MEMBER_SETTINGS, '?wx=0', { storage: STORED })
     await h.tap('退出登录')

@@ -37,7 +37,7 @@ const picture = (h: Harness, src: string) => h.topElement().querySelector(`img[s
 const markOf = (h: Harness, i: number) => h.topElement().querySelectorAll('.material__check')[i] as HTMLElement
 
 describe('the task materials', () => {
-  it('asks for the album and selects in tap order by picture and by mark', async () => {
+  it('asks for the album; a picture tap appends, a mark orders the selection as shown', async () => {
     const h = await openMaterials()
     expect(h.sent('api/task/material')).toEqual([{ id: '7', type: 1, dev: 'android' }])
     expect(h.screen.getAllByRole('tab').map((t) => t.textContent?.trim())).toEqual(['环境', '菜品'])
@@ -47,11 +47,11 @@ describe('the task materials', () => {
     await h.flush()
     expect(checks(h)).toEqual(['true', 'true', 'true'])
     await h.tap('保存本地')
-    expect(h.sent('api/task/canAddTask')).toEqual([{ access_token: 'tok-m', num: 3, ids: '3,1,2' }])
+    expect(h.sent('api/task/canAddTask')).toEqual([{ access_token: 'tok-m', num: 3, ids: '1,3,2' }])
     // the capital MP4 is a picture; only the lower-case extension means video
     expect(h.device.callsOf('saveImageToAlbum')).toEqual([['file:///tmp/c.MP4'], ['file:///tmp/b.jpg']])
     expect(h.device.callsOf('saveVideoToAlbum')).toEqual([['file:///tmp/a.mp4']])
-    expect(h.sent('api/task/addTaskNum').map((f) => f.id)).toEqual([3, 1, 2])
+    expect(h.sent('api/task/addTaskNum').map((f) => f.id)).toEqual([1, 3, 2])
     expect(h.toasts('text')).toEqual(['保存成功', '保存成功', '保存成功'])
     expect(isLoading()).toBe(false)
   })

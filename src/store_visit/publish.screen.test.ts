@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
 import { isLoading } from '@/kit/ui'
 import { MEMBER_LOGIN, task } from './home.fixture'
 
@@ -120,6 +120,28 @@ describe('accepting a task', () => {
     expect(h.toasts('text')).toContain('素材下载失败，请重新发布')
     expect(h.sent('/api/task/del')).toEqual([{ access_token: 'tok-m', assign_id: 55 }])
     expect(h.paths().at(-1)).toBe('pageA/pages/home/appept?id=7')
+  })
+
+  it('leaving during the downloads closes the indicator, shares nothing and withdraws the assignment', async () => {
+    const held = deferred()
+    const h = await openAccept({ server: { [PICTURE]: () => held.promise } })
+    await addStoreMedia(h)
+    await h.tap('发布')
+    expect(isLoading()).toBe(true)
+    await h.backKey()
+    expect(isLoading()).toBe(false)
+    expect(h.sent('/api/task/del')).toEqual([{ access_token: 'tok-m', assign_id: 55 }])
+    held.resolve('file:///tmp/store.jpg')
+    await h.flush()
+    expect(h.device.callsOf('douyinShare')).toEqual([])
+  })
+
+  it('goes on to share after a successful push whose reply names no assignment', async () => {
+    const h = await openAccept({ server: { '/api/task/push': ok(null) } })
+    await addStoreMedia(h)
+    await h.tap('发布')
+    expect(h.device.callsOf('setClipboard')).toHaveLength(1)
+    expect(h.device.callsOf('douyinShare')).toHaveLength(1)
   })
 
   it.each([

@@ -42,7 +42,8 @@ const withdraw = (api: Api, assignId: unknown) => api.post('/api/task/del', { ac
 
 /** Hands the media to Douyin and reports what became of the assignment. */
 export async function shareToDouyin(api: Api, page: PageHandle, assignId: unknown, kind: ShareKind, paths: string[], appName: string) {
-  const { code } = await page.guard(device.douyinShare({ [kind]: paths, hashtags: [appName], state: SHARE_STATE }))
+  // the outcome is reported even when the screen was left meanwhile (its navigations then do nothing)
+  const { code } = await device.douyinShare({ [kind]: paths, hashtags: [appName], state: SHARE_STATE })
   hideLoading()
   if (code === 0) {
     await api.post('/api/task/confirm', { access_token: token(), assign_id: assignId })
@@ -64,7 +65,15 @@ export async function shareToDouyin(api: Api, page: PageHandle, assignId: unknow
 export async function downloadAndShare(api: Api, page: PageHandle, assignId: unknown, media: string[], appName: string) {
   // taps stay open: in a browser the simulated Douyin sheet opens over this indicator
   showLoading(JUMPING_TEXT, { forbidClick: false })
+  // leaving during the downloads ends the publication: nothing is shared, nothing stays open
+  let downloading = true
+  page.onClose(() => {
+    if (!downloading) return
+    hideLoading()
+    void withdraw(api, assignId)
+  })
   const { paths, video } = await downloadAll(api, media)
+  downloading = false
   if (!paths.length) {
     hideLoading()
     toast(NO_MEDIA_TEXT)

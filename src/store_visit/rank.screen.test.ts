@@ -129,6 +129,14 @@ describe('paging the leaderboard', () => {
     expect(h.screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent?.trim())).toEqual(['月榜'])
   })
 
+  it('a tap on the open period starts it again at page 1', async () => {
+    const h = await openRank(board({ 1: 25 }))
+    await h.reachBottom()
+    await h.tap('总榜')
+    expect(h.sent('api/index/rank').map((f) => f.page)).toEqual([1, 2, 1])
+    expect(names(h)).toHaveLength(10)
+  })
+
   it('drops a late page of the period left behind', async () => {
     const late = deferred()
     const quick = board({ 1: 25, 4: 2 })

@@ -46,6 +46,11 @@ export interface PageHandle {
   readonly path: string
   readonly query: Query
   readonly nav: Navigation
+  /**
+   * The relaunch and tab switch of a timer that is not cancelled when the screen closes (a
+   * logout's delayed relaunch): they act on the whole stack, so they still apply after the close.
+   */
+  readonly lateNav: Pick<Navigation, 'relaunch' | 'switchTab'>
   isClosed(): boolean
   isTop(): boolean
   /** Settles like `promise` while the screen is open; once it has closed, never settles. */
@@ -69,6 +74,10 @@ export function bindPage(ctx: PageContext): PageHandle {
     path: entry.path,
     query: entry.query,
     nav,
+    lateNav: {
+      relaunch: (url) => void stack.relaunch(url, entry),
+      switchTab: (url) => void stack.switchTab(url, entry),
+    },
     isClosed: () => entry.closed,
     isTop: () => stack.top === entry,
     guard: <T>(promise: Promise<T>) =>
