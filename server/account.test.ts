@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from './standin.ts'
+import { listenStandIn, type StandInServer } from './testing.ts'
 
-let server: Server
-let base: string
+let sv: StandInServer
 
 beforeEach(async () => {
-  const standIn = createStandIn({ env: {}, log: () => {} })
-  server = createServer((req, res) => standIn.handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  sv = await listenStandIn()
 })
 
-afterEach(async () => {
-  await new Promise((resolve) => server.close(resolve))
-})
+afterEach(() => sv.close())
 
-type Reply = { code: number; msg: string; data: any }
+const post = (path: string, fields: Record<string, unknown> = {}) => sv.post(path, fields)
+const get = (path: string, fields: Record<string, unknown> = {}) => sv.get(path, fields)
 
-const post = async (path: string, fields: Record<string, unknown>): Promise<Reply> => {
-  const res = await fetch(`${base}/${path}`, { method: 'POST', body: JSON.stringify(fields), headers: { 'Content-Type': 'application/json' } })
-  return res.json()
-}
-const get = async (path: string, fields: Record<string, string>): Promise<Reply> => (await fetch(`${base}/${path}?${new URLSearchParams(fields)}`)).json()
+
 
 const MEMBER = 'demo-member-token'
 const MERCHANT = 'demo-merchant-token'

@@ -1,35 +1,27 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn, type StandIn } from './standin.ts'
+import { listenStandIn, type StandInServer } from './testing.ts'
 
 const MEMBER = 'demo-member-token'
 const MERCHANT = 'demo-merchant-token'
 const START = new Date(2024, 4, 1, 9, 30, 0).getTime()
 
-let server: Server
-let standIn: StandIn
-let base: string
+let sv: StandInServer
 
 beforeEach(async () => {
   // only the clock is fixed: the HTTP server keeps its real timers
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(START)
-  standIn = createStandIn({ env: {}, log: () => {} })
-  server = createServer((req, res) => standIn.handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  sv = await listenStandIn()
 })
 
 afterEach(async () => {
   vi.useRealTimers()
-  await new Promise((resolve) => server.close(resolve))
+  await sv.close()
 })
 
-const post = async (path: string, fields: Record<string, unknown>) =>
-  (await (await fetch(base + path, { method: 'POST', body: JSON.stringify(fields), headers: { 'Content-Type': 'application/json' } })).json()) as any
-const get = async (path: string) => (await (await fetch(base + path)).json()) as any
+const post = (path: string, fields: Record<string, unknown> = {}) => sv.post(path, fields)
+const get = (path: string) => sv.get(path)
 
 const details = (token: string, type: string, du = 1) => post('/api/index/newsdetails', { access_token: token, limit: 999, du, type })
 const latest = async (token = MEMBER) => (await post('/api/index/news', { access_token: token, limit: 1, type: 'member' })).data[0].data
@@ -98,7 +90,7 @@ describe('information values and feedback', () => {
     expect(content.data.title).toBe('平台介绍')
     // pictures inside the HTML are full addresses of the requesting host
     const src = /src="([^"]+)"/.exec(content.data.content)![1]!
-    expect(src).toMatch(new RegExp(`^${base}/standin-files/`))
+    expect(src).toMatch(new RegExp(`^${sv.base}/standin-files/`))
     expect((await fetch(src)).status).toBe(200)
     expect((await get('/api/index/myContentData?id=99')).code).toBe(0)
 
@@ -111,7 +103,7 @@ describe('information values and feedback', () => {
     expect(await post('/api/index/feedback', { access_token: MERCHANT, data: { ...data, photo: 'https://x/p.png' } })).toMatchObject({ code: 1 })
     expect(await post('/api/index/feedback', { access_token: MEMBER, data: { ...data, content: '  ' } })).toMatchObject({ code: 0 })
     expect(await post('/api/index/feedback', { access_token: '', data })).toMatchObject({ code: 0 })
-    expect(standIn.state.info.feedback.map((f) => [f.account, f.photo])).toEqual([
+    expect(sv.standIn.state.info.feedback.map((f) => [f.account, f.photo])).toEqual([
       ['member:10001', ''],
       ['merchants:20001', 'https://x/p.png'],
     ])

@@ -1,28 +1,19 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from './standin.ts'
+import { listenStandIn, type StandInServer } from './testing.ts'
 import { isAppLink } from '../src/shell/links.ts'
 
-let server: Server
-let base: string
+let sv: StandInServer
 
 beforeEach(async () => {
-  const standIn = createStandIn({ env: {}, log: () => {} })
-  server = createServer((req, res) => standIn.handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  sv = await listenStandIn()
 })
 
-afterEach(async () => {
-  await new Promise((resolve) => server.close(resolve))
-})
+afterEach(() => sv.close())
 
-type Answer = { code: number; msg: string; data: any }
-const post = async (path: string, fields: Record<string, unknown>) =>
-  (await (await fetch(`${base}/${path}`, { method: 'POST', body: JSON.stringify(fields), headers: { 'Content-Type': 'application/json' } })).json()) as Answer
-const get = async (path: string) => (await (await fetch(`${base}/${path}`)).json()) as Answer
+const post = (path: string, fields: Record<string, unknown> = {}) => sv.post(path, fields)
+const get = (path: string, fields: Record<string, unknown> = {}) => sv.get(path, fields)
+
 
 const MEMBER = 'demo-member-token'
 const MERCHANT = 'demo-merchant-token'
@@ -52,7 +43,7 @@ describe('server menus, banners and notices', () => {
     }
     expect(links.filter((link) => !isAppLink(link))).toEqual([])
     for (const picture of pictures) {
-      expect(picture).toMatch(new RegExp(`^${base}/standin-files/`))
+      expect(picture).toMatch(new RegExp(`^${sv.base}/standin-files/`))
       expect((await fetch(picture)).headers.get('content-type')).toBe('image/svg+xml')
     }
   })

@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandIn } from '../standin.ts'
+import { listenStandIn, type StandInServer } from '../testing.ts'
 import { NO_DOUYIN_PHONE, NO_DOUYIN_TOKEN, NO_FANS_TOKEN, OTHER_CITY, OTHER_CITY_TASKS } from '../seeds/cities.ts'
 
-let server: Server
-let base: string
+let sv: StandInServer
 
 beforeAll(async () => {
-  const standIn = createStandIn({ env: {}, settings: { logRequests: false }, log: () => {} })
-  server = createServer((req, res) => standIn.handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  sv = await listenStandIn()
 })
-afterAll(() => new Promise((resolve) => server.close(resolve)))
+afterAll(() => sv.close())
 
-const get = async (path: string, fields: Record<string, string | number> = {}) =>
-  (await (await fetch(`${base}/${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}`)).json()) as any
-const post = async (path: string, fields: Record<string, unknown>) =>
-  (await (await fetch(`${base}/${path}`, { method: 'POST', body: JSON.stringify(fields), headers: { 'Content-Type': 'application/json' } })).json()) as any
+const post = (path: string, fields: Record<string, unknown> = {}) => sv.post(path, fields)
+const get = (path: string, fields: Record<string, unknown> = {}) => sv.get(path, fields)
+
 
 describe('the cities', () => {
   it('answers one list of city names per index letter, and hot cities among them', async () => {

@@ -1,25 +1,19 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandIn } from '../standin.ts'
+import { listenStandIn, type StandInServer } from '../testing.ts'
 import { DEMO_CENTRE, OFFERS_PER_TYPE, TASK_COUNT } from '../seeds/home.ts'
 import { OFFER_PAGE_SIZE } from './home.ts'
 
-let server: Server
-let base: string
+let sv: StandInServer
 
 beforeAll(async () => {
-  const standIn = createStandIn({ env: {}, settings: { logRequests: false }, log: () => {} })
-  server = createServer((req, res) => standIn.handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  sv = await listenStandIn()
 })
-afterAll(() => new Promise((resolve) => server.close(resolve)))
+afterAll(() => sv.close())
 
-const get = async (path: string) => (await (await fetch(base + path)).json()) as any
-const post = async (path: string, fields: Record<string, unknown>) =>
-  (await (await fetch(base + path, { method: 'POST', body: JSON.stringify(fields), headers: { 'Content-Type': 'application/json' } })).json()) as any
+const post = (path: string, fields: Record<string, unknown> = {}) => sv.post(path, fields)
+const get = (path: string, fields: Record<string, unknown> = {}) => sv.get(path, fields)
+
 
 const taskQuery = (extra: Record<string, unknown> = {}) => ({
   keyword: { area: ['杭州市'] },

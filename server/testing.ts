@@ -1,0 +1,35 @@
+// For the stand-in's own tests: a fresh stand-in on a free local port, with request helpers.
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createStandIn, type StandIn, type StandInOptions } from './standin.ts'
+
+export interface StandInServer {
+  standIn: StandIn
+  /** "http://127.0.0.1:<port>" */
+  base: string
+  /** POST with a JSON body; a path without a leading "/" gets one */
+  post(path: string, fields?: Record<string, unknown>): Promise<any>
+  /** GET with the fields as query values */
+  get(path: string, fields?: Record<string, unknown>): Promise<any>
+  close(): Promise<void>
+}
+
+export async function listenStandIn(options: StandInOptions = {}): Promise<StandInServer> {
+  const standIn = createStandIn({ env: {}, log: () => {}, ...options })
+  const server = createServer((req, res) => standIn.handle(req, res))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const url = (path: string) => (path.startsWith('/') ? base + path : `${base}/${path}`)
+  const json = async (res: Response) => res.json()
+  return {
+    standIn,
+    base,
+    post: (path, fields = {}) =>
+      fetch(url(path), { method: 'POST', body: JSON.stringify(fields), headers: { 'Content-Type': 'application/json' } }).then(json),
+    get: (path, fields = {}) => {
+      const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+      return fetch(query ? `${url(path)}${path.includes('?') ? '&' : '?'}${query}` : url(path)).then(json)
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
+}
