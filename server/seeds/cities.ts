@@ -5,7 +5,7 @@
 // Gate: two more demo creators, one without the Douyin authorization and one with too few
 // fans; the gate reads their records, and lets every other creator through.
 import { filePath, memberRecord, type MemberAccount, type StandInSettings, type StoredFile } from '../seed.ts'
-import type { HomeState, HomeTask } from './home.ts'
+import { taskTexts, type HomeState, type HomeTask } from './home.ts'
 import { svgFile } from './pictures.ts'
 
 export interface RankEntry {
@@ -68,8 +68,6 @@ const HOT = ['北京市', '上海市', '广州市', '深圳市', '杭州市', '�
 
 const OTHER_STORES = ['弄堂小笼', '外滩咖啡', '石库门茶馆', '梧桐书店', '浦江酒家', '新天地甜品']
 const OTHER_DISTRICTS = ['黄浦区', '徐汇区', '静安区', '长宁区']
-const CATEGORIES = ['美食', '休闲娱乐', '丽人', '酒店', '亲子', '生活服务']
-const FAN_CLASSES = ['1千粉以上', '5千粉以上', '1万粉以上', '5万粉以上', '10万粉以上']
 
 function otherCityTasks(): HomeTask[] {
   return Array.from({ length: OTHER_CITY_TASKS }, (_, i) => {
@@ -79,18 +77,15 @@ function otherCityTasks(): HomeTask[] {
       tid: 501 + i,
       logo: filePath(`city-task-${(i % 3) + 1}.svg`),
       name: `${store}探店（上海站）`,
-      small_title: `到店体验${CATEGORIES[i % CATEGORIES.length]}，发布一条探店视频`,
       address: `${OTHER_CITY.city}${district}南京路${100 + i}号`,
       price: 40 + (i % 4) * 10,
       taocan_price: 98 + (i % 3) * 20,
       profit: 8 + (i % 3) * 2,
       sphone: `021-6600${String(1000 + i)}`,
-      content: `<p>${store}欢迎达人到店探店：拍摄不少于15秒的视频，带上门店定位发布到抖音。</p>`,
       province: OTHER_CITY.province,
       city: OTHER_CITY.city,
       district,
-      category: CATEGORIES[i % CATEGORIES.length],
-      fans: FAN_CLASSES[i % FAN_CLASSES.length],
+      ...taskTexts(i, store),
     }
   })
 }

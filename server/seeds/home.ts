@@ -85,6 +85,16 @@ const storeAvatar = (i: number) => `home-store-${i + 1}.svg`
 const platformLogo = (i: number) => `home-platform-${i + 1}.svg`
 const BADGE: Record<OfferType, string> = { '0': 'home-badge-meal.svg', '1': 'home-badge-bounty.svg' }
 
+/** What every seeded task of a store says: its texts, category and fan class, by its number. */
+export function taskTexts(i: number, store: string): Pick<HomeTask, 'small_title' | 'content' | 'category' | 'fans'> {
+  return {
+    small_title: `到店体验${CATEGORIES[i % CATEGORIES.length]}，发布一条探店视频`,
+    content: `<p>${store}欢迎达人到店探店：拍摄不少于15秒的视频，带上门店定位发布到抖音。</p>`,
+    category: CATEGORIES[i % CATEGORIES.length],
+    fans: FAN_CLASSES[i % FAN_CLASSES.length],
+  }
+}
+
 function seedTasks(): HomeTask[] {
   return Array.from({ length: TASK_COUNT }, (_, i) => {
     const store = TASK_STORES[i % TASK_STORES.length]
@@ -94,18 +104,15 @@ function seedTasks(): HomeTask[] {
       // one task without a picture shows the default logo
       logo: i === 4 ? '' : filePath(taskLogo(i % TASK_LOGOS)),
       name: `${store}探店（第${Math.floor(i / TASK_STORES.length) + 1}期）`,
-      small_title: `到店体验${CATEGORIES[i % CATEGORIES.length]}，发布一条探店视频`,
       address: `${DEMO_CITY.city}${district}${STREETS[i % STREETS.length]}${10 + i}号`,
       price: 20 + (i % 7) * 10,
       taocan_price: 68 + (i % 5) * 20,
       profit: 5 + (i % 4) * 3,
       sphone: `0571-8800${String(1000 + i)}`,
-      content: `<p>${store}欢迎达人到店探店：拍摄不少于15秒的视频，带上门店定位发布到抖音。</p>`,
       province: DEMO_CITY.province,
       city: DEMO_CITY.city,
       district,
-      category: CATEGORIES[i % CATEGORIES.length],
-      fans: FAN_CLASSES[i % FAN_CLASSES.length],
+      ...taskTexts(i, store),
     }
   })
 }
