@@ -79,3 +79,18 @@ export function withAppAndBrowser(): { readonly server: AppServer; readonly brow
 
 /** The frame of one screen (hidden tab frames render too). */
 export const screenOf = (page: Page, path: string) => page.locator(`[data-page-path="${path}"]`)
+
+/** Waits until the address bar shows this hash (the top screen's address). */
+export async function waitForHash(page: Page, hash: string) {
+  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
+}
+
+/** Every load of the page starts with these keys stored, written as the app writes them. */
+export async function storeKeys(page: Page, keys: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, keys)
+}
+
+/** The stored login of a role, as storage keys. */
+export const storedLogin = (access_token: string, usertype: 'member' | 'merchants') => ({ access_token, usertype })

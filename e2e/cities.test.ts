@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { NO_DOUYIN_TOKEN } from '../server/seeds/cities.ts'
-import { phonePage, screenOf, withAppAndBrowser } from './browser.ts'
+import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
@@ -10,15 +10,10 @@ const app = withAppAndBrowser()
 const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
 const HOME = 'pages/home/home'
 
-const waitForHash = (page: Page, hash: string) => page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
-
 async function openHome(token?: string): Promise<Page> {
   const page = await phonePage(app.browser, { geolocation: IN_THE_CITY })
   if (token) {
-    await page.addInitScript((t) => {
-      localStorage.setItem('access_token', JSON.stringify(t))
-      localStorage.setItem('usertype', JSON.stringify('member'))
-    }, token)
+    await storeKeys(page, storedLogin(token, 'member'))
   }
   await page.goto(app.server.url)
   await screenOf(page, HOME).locator('.home__city').getByText('杭州市').waitFor({ timeout: 10000 })

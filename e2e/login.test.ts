@@ -1,15 +1,11 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, withAppAndBrowser } from './browser.ts'
+import { phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as string, key)
-
-async function waitForHash(page: Page, hash: string) {
-  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
-}
 
 describe('login and registration in a browser', () => {
   it('registers a new member, who lands on the home tab logged in', async () => {

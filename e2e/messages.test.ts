@@ -1,22 +1,15 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, withAppAndBrowser } from './browser.ts'
+import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
 
-async function waitForHash(page: Page, hash: string) {
-  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
-}
-
 /** A phone page with the demo member's stored login, opened at a screen's address. */
 async function memberAt(path: string): Promise<Page> {
   const page = await phonePage(app.browser)
-  await page.addInitScript((token) => {
-    localStorage.setItem('access_token', JSON.stringify(token))
-    localStorage.setItem('usertype', JSON.stringify('member'))
-  }, app.server.standIn.settings.memberToken)
+  await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
   await page.goto(`${app.server.url}#/${path}`)
   await waitForHash(page, `#/${path}`)
   return page

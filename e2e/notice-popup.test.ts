@@ -1,19 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { phonePage, withAppAndBrowser } from './browser.ts'
+import { phonePage, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
-
-const waitForHash = (page: import('playwright-core').Page, hash: string) =>
-  page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
 
 describe('the notification popup in a browser', () => {
   it('greets a member once over the home tab and sends them on to the notice', async () => {
     const page = await phonePage(app.browser)
-    await page.addInitScript((token) => {
-      localStorage.setItem('access_token', JSON.stringify(token))
-      localStorage.setItem('usertype', JSON.stringify('member'))
-    }, app.server.standIn.settings.memberToken)
+    await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
     await page.goto(app.server.url)
     await waitForHash(page, '#/pageA/pages/home/guanggao3?id=1')
     const popup = page.locator('[data-page-path="pageA/pages/home/guanggao3"]')

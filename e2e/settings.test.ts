@@ -1,25 +1,14 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, withAppAndBrowser } from './browser.ts'
+import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
-
-async function waitForHash(page: Page, hash: string) {
-  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
-}
 
 /** A page on which the demo member is logged in, with a few other keys stored too. */
 async function memberPage(extra: Record<string, unknown> = {}): Promise<Page> {
   const page = await phonePage(app.browser)
-  await page.addInitScript(
-    ({ token, extra }) => {
-      localStorage.setItem('access_token', JSON.stringify(token))
-      localStorage.setItem('usertype', JSON.stringify('member'))
-      for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token: app.server.standIn.settings.memberToken, extra },
-  )
+  await storeKeys(page, { ...storedLogin(app.server.standIn.settings.memberToken, 'member'), ...extra })
   return page
 }
 

@@ -1,15 +1,11 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, withAppAndBrowser } from './browser.ts'
+import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
-
-async function waitForHash(page: Page, hash: string) {
-  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
-}
 
 describe('the app shell in a browser', () => {
   it('starts on the home tab and switches tabs from the tab bar', async () => {
@@ -45,10 +41,7 @@ describe('the app shell in a browser', () => {
 
   it('lands a stored merchant login on the merchant home', async () => {
     const page = await phonePage(app.browser)
-    await page.addInitScript((token) => {
-      localStorage.setItem('access_token', JSON.stringify(token))
-      localStorage.setItem('usertype', JSON.stringify('merchants'))
-    }, app.server.standIn.settings.merchantToken)
+    await storeKeys(page, storedLogin(app.server.standIn.settings.merchantToken, 'merchants'))
     await page.goto(app.server.url)
     await waitForHash(page, '#/pageD/pages/merchants/index')
     assert.equal(await page.getByRole('tablist').count(), 0)

@@ -1,20 +1,15 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { ANDROID_BROWSER, phonePage, screenOf, withAppAndBrowser } from './browser.ts'
+import { ANDROID_BROWSER, phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
 
-const waitForHash = (page: Page, hash: string) => page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
-
 async function memberPage(): Promise<Page> {
   // an Android phone's browser walks the Android road, with the simulated Douyin sheet
   const page = await phonePage(app.browser, { geolocation: IN_THE_CITY, userAgent: ANDROID_BROWSER })
-  await page.addInitScript((token) => {
-    localStorage.setItem('access_token', JSON.stringify(token))
-    localStorage.setItem('usertype', JSON.stringify('member'))
-  }, app.server.standIn.settings.memberToken)
+  await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
   return page
 }
 
