@@ -15,6 +15,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    // the region data of the address picker is one large chunk, loaded only when a picker opens
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -8,4 +8,14 @@ export const merchantsOps: OpTable = {
     const merchant = ctx.merchantByToken(ctx.fields.access_token)
     return merchant ? ctx.ok(merchant.record, '获取成功') : ctx.fail(LOGIN_EXPIRED)
   },
+
+  /** GET access_token, address: the store's whole address text, as the next api/merchants shows it */
+  'api/merchants/address': (ctx) => {
+    const merchant = ctx.merchantByToken(ctx.fields.access_token)
+    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+    const address = ctx.text('address')
+    if (!address) return ctx.fail('地址不能为空')
+    merchant.record.address = address
+    return ctx.ok(null, '修改成功')
+  },
 }

@@ -1,0 +1,56 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+
+const app = withAppAndBrowser()
+const EDITING = 'pageD/pages/merchants/editing'
+const ADDRESS = 'pageD/pages/merchants/ditu'
+
+/** A stored merchant login starts at the merchant home; the profile is opened from there. */
+async function openProfile(page: Page) {
+  await waitForHash(page, '#/pageD/pages/merchants/index')
+  await page.evaluate((path) => (location.hash = `#/${path}`), EDITING)
+  await waitForHash(page, `#/${EDITING}`)
+}
+
+describe('the store profile in a browser', () => {
+  it('a merchant changes the store name and the address and sees both after a reload', async () => {
+    const { merchantToken } = app.server.standIn.settings
+    const page = await phonePage(app.browser)
+    await storeKeys(page, storedLogin(merchantToken, 'merchants'))
+    await page.goto(app.server.url)
+    await openProfile(page)
+    const editing = screenOf(page, EDITING)
+    const nameRow = editing.locator('.van-cell', { hasText: '商铺名称' })
+    await nameRow.getByText('演示小馆').waitFor({ timeout: 10000 })
+
+    await nameRow.click()
+    await editing.getByPlaceholder('请输入昵称').fill('新店名&小馆')
+    await editing.getByRole('button', { name: '确定' }).click()
+    await nameRow.getByText('新店名&小馆').waitFor()
+    // both name rows show the one name
+    await editing.locator('.van-cell', { hasText: '昵称' }).first().getByText('新店名&小馆').waitFor()
+
+    await editing.locator('.van-cell', { hasText: '商铺地址' }).click()
+    await waitForHash(page, `#/${ADDRESS}`)
+    const address = screenOf(page, ADDRESS)
+    for (const name of ['浙江省', '杭州市', '西湖区', '北山街道']) await address.getByText(name, { exact: true }).click()
+    await address.getByText('地区：浙江省杭州市西湖区北山街道').waitFor()
+    await address.getByPlaceholder('请输入详细地址').fill('人民路1号')
+    await address.getByRole('button', { name: '提交' }).click()
+    await page.getByText('修改成功').waitFor()
+    await waitForHash(page, `#/${EDITING}`)
+
+    await page.reload()
+    await openProfile(page)
+    const reloaded = screenOf(page, EDITING)
+    await reloaded.locator('.van-cell', { hasText: '商铺名称' }).getByText('新店名&小馆').waitFor({ timeout: 10000 })
+    // a long address shows its first 12 characters
+    await reloaded.locator('.van-cell', { hasText: '商铺地址' }).getByText('浙江省杭州市西湖区北山街...').waitFor()
+    const store = app.server.standIn.state.merchants.find((m) => m.record.access_token === merchantToken)
+    assert.equal(store?.record.nickname, '新店名&小馆')
+    assert.equal(store?.record.address, '浙江省杭州市西湖区北山街道人民路1号')
+    await page.close()
+  })
+})
