@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { listenStandIn, type StandInServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './testing.ts'
 
-let sv: StandInServer
-
-beforeEach(async () => {
-  sv = await listenStandIn()
-})
-
-afterEach(() => sv.close())
-
-const post = (path: string, fields: Record<string, unknown> = {}) => sv.post(path, fields)
-const get = (path: string, fields: Record<string, unknown> = {}) => sv.get(path, fields)
-
-
+const sv = useStandIn()
+const { post, get } = sv
 
 const MEMBER = 'demo-member-token'
 const MERCHANT = 'demo-merchant-token'

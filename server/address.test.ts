@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { listenStandIn, type StandInServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './testing.ts'
 
-let sv: StandInServer
-
-beforeEach(async () => {
-  sv = await listenStandIn()
-})
-
-afterEach(() => sv.close())
+const sv = useStandIn()
 
 const MERCHANT = 'demo-merchant-token'
 const storeAddress = async () => (await sv.post('api/merchants', { access_token: MERCHANT })).data.address

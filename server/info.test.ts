@@ -1,27 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listenStandIn, type StandInServer } from './testing.ts'
+import { useStandIn } from './testing.ts'
 
 const MEMBER = 'demo-member-token'
 const MERCHANT = 'demo-merchant-token'
 const START = new Date(2024, 4, 1, 9, 30, 0).getTime()
 
-let sv: StandInServer
-
-beforeEach(async () => {
+beforeEach(() => {
   // only the clock is fixed: the HTTP server keeps its real timers
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(START)
-  sv = await listenStandIn()
 })
+afterEach(() => vi.useRealTimers())
 
-afterEach(async () => {
-  vi.useRealTimers()
-  await sv.close()
-})
-
-const post = (path: string, fields: Record<string, unknown> = {}) => sv.post(path, fields)
-const get = (path: string) => sv.get(path)
+const sv = useStandIn()
+const { post, get } = sv
 
 const details = (token: string, type: string, du = 1) => post('/api/index/newsdetails', { access_token: token, limit: 999, du, type })
 const latest = async (token = MEMBER) => (await post('/api/index/news', { access_token: token, limit: 1, type: 'member' })).data[0].data

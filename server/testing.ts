@@ -1,5 +1,6 @@
 // For the stand-in's own tests: a fresh stand-in on a free local port, with request helpers.
 import { createServer } from 'node:http'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { createStandIn, type StandIn, type StandInOptions } from './standin.ts'
 
@@ -31,5 +32,38 @@ export async function listenStandIn(options: StandInOptions = {}): Promise<Stand
       return fetch(query ? `${url(path)}${path.includes('?') ? '&' : '?'}${query}` : url(path)).then(json)
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
+}
+
+/**
+ * A stand-in started and closed by the test file's hooks: a fresh one for each test, or one
+ * for the whole file. Its request helpers and fields reach the one running at the time.
+ */
+export function useStandIn(scope: 'each' | 'file' = 'each', options: StandInOptions = {}) {
+  let running: StandInServer | undefined
+  const start = async () => {
+    running = await listenStandIn(options)
+  }
+  const stop = () => running?.close()
+  if (scope === 'each') {
+    beforeEach(start)
+    afterEach(stop)
+  } else {
+    beforeAll(start)
+    afterAll(stop)
+  }
+  const current = () => {
+    if (!running) throw new Error('the stand-in starts in the test hooks')
+    return running
+  }
+  return {
+    post: (path: string, fields: Record<string, unknown> = {}) => current().post(path, fields),
+    get: (path: string, fields: Record<string, unknown> = {}) => current().get(path, fields),
+    get base() {
+      return current().base
+    },
+    get standIn() {
+      return current().standIn
+    },
   }
 }

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { listenStandIn, type StandInServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 import { NO_DOUYIN_PHONE, NO_DOUYIN_TOKEN, NO_FANS_TOKEN, OTHER_CITY, OTHER_CITY_TASKS } from '../seeds/cities.ts'
 
-let sv: StandInServer
-
-beforeAll(async () => {
-  sv = await listenStandIn()
-})
-afterAll(() => sv.close())
-
-const post = (path: string, fields: Record<string, unknown> = {}) => sv.post(path, fields)
-const get = (path: string, fields: Record<string, unknown> = {}) => sv.get(path, fields)
-
+const sv = useStandIn('file')
+const { post, get } = sv
 
 describe('the cities', () => {
   it('answers one list of city names per index letter, and hot cities among them', async () => {

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { listenStandIn, type StandInServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 import { DEMO_CENTRE, OFFERS_PER_TYPE, TASK_COUNT } from '../seeds/home.ts'
 import { OFFER_PAGE_SIZE } from './home.ts'
 
-let sv: StandInServer
-
-beforeAll(async () => {
-  sv = await listenStandIn()
-})
-afterAll(() => sv.close())
-
-const post = (path: string, fields: Record<string, unknown> = {}) => sv.post(path, fields)
-const get = (path: string, fields: Record<string, unknown> = {}) => sv.get(path, fields)
-
+const sv = useStandIn('file')
+const { post, get } = sv
 
 const taskQuery = (extra: Record<string, unknown> = {}) => ({
   keyword: { area: ['杭州市'] },
