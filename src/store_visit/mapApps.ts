@@ -42,6 +42,7 @@ export const mapRoute = (gps: string, name: string, address: string) =>
 
 /** The map screen's query read back: "longitude,latitude", name and address. */
 export function readMapQuery(query: Record<string, string | undefined>) {
-  const [longitude, latitude] = safeDecode(query.gps).split(',').map((v) => Number(v))
+  // a missing or empty part is no coordinate (Number('') would be 0)
+  const [longitude = NaN, latitude = NaN] = safeDecode(query.gps).split(',').map((v) => (v.trim() ? Number(v) : NaN))
   return { longitude, latitude, name: safeDecode(query.name), address: safeDecode(query.address) }
 }
