@@ -36,6 +36,17 @@ describe('the app shell in a browser', () => {
     await waitForHash(page, '#/pages/home/home')
     await page.getByRole('tablist').waitFor()
     assert.equal(await hashOf(page), '#/pages/home/home')
+
+    // every later press goes back too: the login's agreement, then the login
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.evaluate(() => (location.hash = '#/pageC/pages/user/login'))
+    const login = screenOf(page, 'pageC/pages/user/login')
+    await login.getByText('“用户协议”').first().click()
+    await waitForHash(page, '#/pageA/pages/home/user_agreement')
+    await page.goBack()
+    await waitForHash(page, '#/pageC/pages/user/login')
+    await page.goBack()
+    await waitForHash(page, '#/pages/user/my')
     await page.close()
   })
 

@@ -21,10 +21,12 @@ export function targetOfAddress(hash: string): string | null {
 
 export function connectAddressBar(stack: PageStack, win: Window = window) {
   const current = () => (stack.top ? addressOf(stack.top.path, stack.top.rawQuery) : '#/')
-  let following = true
+  const onTop = () => (win.history.state as { app?: string } | null)?.app === 'top'
   win.history.replaceState({ app: 'base' }, '', current())
   win.history.pushState({ app: 'top' }, '', current())
-  stack.subscribe(() => following && win.history.replaceState({ app: 'top' }, '', current()))
+  // only the current entry follows the stack: while a back sits on the base entry, writing
+  // there would turn the base into a second current entry and end every later back
+  stack.subscribe(() => onTop() && win.history.replaceState({ app: 'top' }, '', current()))
   win.addEventListener('popstate', (event) => {
     const state = (event as PopStateEvent).state as { app?: string } | null
     if (state?.app === 'base') {
@@ -33,10 +35,9 @@ export function connectAddressBar(stack: PageStack, win: Window = window) {
       // an address typed into the bar: its entry becomes the base, and it opens as at start
       const target = targetOfAddress(win.location.hash)
       win.history.replaceState({ app: 'base' }, '', current())
-      following = false
       if (target) stack.push(target)
-      following = true
     }
+    win.history.replaceState({ app: 'base' }, '', current())
     win.history.pushState({ app: 'top' }, '', current())
   })
 }

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { PageStack } from './stack'
+import { connectAddressBar } from './address'
+
+/** A browser history whose back and typed addresses fire popstate as a browser does. */
+function fakeBrowser() {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: '#/' }]
+  let at = 0
+  const listeners: ((event: PopStateEvent) => void)[] = []
+  const fire = () => listeners.forEach((l) => l({ state: entries[at].state } as PopStateEvent))
+  const history = {
+    get state() {
+      return entries[at].state
+    },
+    replaceState: (state: unknown, _title: string, url: string) => (entries[at] = { state, url }),
+    pushState: (state: unknown, _title: string, url: string) => {
+      entries.splice(at + 1, entries.length, { state, url })
+      at += 1
+    },
+  }
+  const win = {
+    history,
+    location: { get hash() { return entries[at].url } },
+    addEventListener: (_: string, listener: (event: PopStateEvent) => void) => listeners.push(listener),
+  } as unknown as Window
+  return {
+    win,
+    url: () => entries[at].url,
+    back() {
+      if (at === 0) return
+      at -= 1
+      fire()
+    },
+    type(url: string) {
+      entries.splice(at + 1, entries.length, { state: null, url })
+      at += 1
+      fire()
+    },
+  }
+}
+
+function connected() {
+  const paths = ['pages/home/home', 'pageA/pages/home/about', 'pageA/pages/home/question', 'pageA/pages/home/task']
+  const stack = new PageStack({ isRegistered: (p) => paths.includes(p), options: (p) => (p === paths[0] ? { tab: true, quit: true } : {}) })
+  stack.subscribe(() => {
+    for (const e of [...stack.tabs.values(), ...stack.stack]) if (!e.mounted) stack.mounted(e)
+  })
+  stack.relaunch('/pages/home/home')
+  const browser = fakeBrowser()
+  connectAddressBar(stack, browser.win)
+  return { stack, browser, top: () => stack.top?.path }
+}
+
+describe('the address bar', () => {
+  it('takes every press of the back button as the back key, not only the first', () => {
+    const { stack, browser, top } = connected()
+    for (const screen of ['about', 'question', 'about']) {
+      stack.push(`/pageA/pages/home/${screen}`)
+      expect(browser.url()).toBe(`#/pageA/pages/home/${screen}`)
+      browser.back()
+      expect(top()).toBe('pages/home/home')
+      expect(browser.url()).toBe('#/pages/home/home')
+    }
+    stack.push('/pageA/pages/home/about')
+    stack.push('/pageA/pages/home/question')
+    browser.back()
+    browser.back()
+    expect(stack.stack.map((e) => e.path)).toEqual(['pages/home/home'])
+  })
+
+  it('opens a typed address over the stack, and a back then leaves it', () => {
+    const { browser, top } = connected()
+    browser.type('#/pageA/pages/home/task?id=3')
+    expect(top()).toBe('pageA/pages/home/task')
+    expect(browser.url()).toBe('#/pageA/pages/home/task?id=3')
+    browser.back()
+    expect(top()).toBe('pages/home/home')
+    browser.type('#/pageA/pages/home/about')
+    browser.back()
+    expect(top()).toBe('pages/home/home')
+  })
+})
