@@ -2,7 +2,9 @@
 import type { StoredFile } from '../seed.ts'
 
 function svgPicture(width: number, height: number, background: string, label: string): string {
-  const size = Math.round(Math.min(width, height) / (label.length > 2 ? 4 : 2.5))
+  // no larger than lets the whole label fit across (a CJK character is about one em wide)
+  const fits = (width * 0.9) / Math.max(label.length, 1)
+  const size = Math.round(Math.min(Math.min(width, height) / (label.length > 2 ? 4 : 2.5), fits))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="${background}"/>` +

@@ -312,6 +312,31 @@ describe('the business hours', () => {
   })
 })
 
+describe('a save answered after the screen was left', () => {
+  it.each([
+    ['the phone', async (h: Harness) => {
+      await h.tap('商铺电话')
+      await h.type('请输入商铺电话', '13900000009')
+      await h.tap('确定')
+    }, { phone: '13900000009' }, '商铺电话', '13900000009'],
+    ['the business hours', async (h: Harness) => {
+      await h.tap('营业时间')
+      await h.tap('确认')
+    }, { business: '12:30-17:30' }, '营业时间', '12:30-17:30'],
+  ])('still shows %s on the profile, without a toast elsewhere', async (_, edit, patched, row, shown) => {
+    const reply = deferred()
+    const h = await openAs(EDITING, { server: { 'api/merchants/update_user': () => reply.promise } })
+    await edit(h)
+    await h.backKey()
+    reply.resolve(ok(null, '修改成功'))
+    await h.flush()
+    expect(h.toasts()).toEqual([])
+    expect(h.store.user).toMatchObject(patched)
+    await h.open(EDITING)
+    expect(rows(h)[row]).toBe(shown)
+  })
+})
+
 describe('the avatar screen', () => {
   const tile = (h: Harness) => h.topElement().querySelector('.van-uploader__preview')
   const pick = async (h: Harness) => {
