@@ -9,7 +9,17 @@ describe('server HTML', () => {
     expect(safe).toBe('<p>好<img src="x.png"><a>链接</a></p>')
   })
 
-  it('keeps ordinary links and pictures', () => {
-    expect(sanitizeHtml('<a href="https://a.test/x">x</a><img src="/p.png" style="width:10px">')).toBe('<a href="https://a.test/x">x</a><img src="/p.png" style="width:10px">')
+  it('keeps ordinary links and pictures; a link to another site opens beside the app', () => {
+    expect(sanitizeHtml('<a href="https://a.test/x">x</a><img src="/p.png" style="width:10px">')).toBe(
+      '<a href="https://a.test/x" target="_blank" rel="noopener noreferrer">x</a><img src="/p.png" style="width:10px">',
+    )
+  })
+
+  it.each([
+    ['an address within the app', '#/pageA/pages/home/about'],
+    ['a path of this site', '/pages/x'],
+    ['this site in full', `${location.origin}/#/x`],
+  ])('leaves %s to open in place', (_, href) => {
+    expect(sanitizeHtml(`<a href="${href}">x</a>`)).toBe(`<a href="${href}">x</a>`)
   })
 })

@@ -233,6 +233,21 @@ describe('the message lists', () => {
     expect(app.sent('api/index/newsdel')).toEqual([{ access_token: 'tok-m', type: 'member', id: 12 }])
   })
 
+  it("ignores the click a touch browser makes of the lift that ends the press", async () => {
+    const app = await memberList({ 'api/index/newsdetails': twoMessages(), 'api/index/newsdel': ok(null, '删除成功') })
+    const area = pressAreas(app)[0]!
+    press(area)
+    await app.advance(800)
+    fireEvent.pointerUp(area)
+    // the popup opened under the finger: the lift's click lands on its button
+    fireEvent.click(app.screen.getByText('确定删除'))
+    await app.flush()
+    expect(app.sent('api/index/newsdel')).toEqual([])
+    expect(await popupOpen(app)).toBe(true)
+    await app.tap('确定删除')
+    expect(app.sent('api/index/newsdel')).toEqual([{ access_token: 'tok-m', type: 'member', id: 11 }])
+  })
+
   it('deletes the chosen message and reloads the list on "删除成功"', async () => {
     const reply = deferred()
     const app = await memberList({ 'api/index/newsdetails': twoMessages(), 'api/index/newsdel': () => reply.promise })

@@ -75,6 +75,27 @@ export async function deleteMessage(api: Api, id: SystemMessage['id']): Promise<
 export const LONG_PRESS_MS = 800
 
 /**
+ * A touch browser turns the lift that ends a long press into a click where the finger is, which
+ * would land on whatever the press opened there (a popup's button). That one click is dropped;
+ * the next press, or a key, ends the wait, so a real tap always gets through.
+ */
+function swallowTheLiftsClick() {
+  const swallow = (event: Event) => {
+    event.preventDefault()
+    event.stopPropagation()
+    stop()
+  }
+  const stop = () => {
+    window.removeEventListener('click', swallow, true)
+    window.removeEventListener('pointerdown', stop, true)
+    window.removeEventListener('keydown', stop, true)
+  }
+  window.addEventListener('click', swallow, true)
+  window.addEventListener('pointerdown', stop, true)
+  window.addEventListener('keydown', stop, true)
+}
+
+/**
  * Pointer handlers for a long press, with touch and mouse alike: `fire` runs once the pointer
  * has stayed down and still for 800 ms. Lifting it, moving it at all, or the browser taking
  * it over for a scroll (pointercancel) before then cancels; a new press starts a new timer.
@@ -96,6 +117,7 @@ export function useLongPress<T>(fire: (target: T) => void) {
     startY = event.clientY
     timer = setTimeout(() => {
       timer = null
+      swallowTheLiftsClick()
       fire(target)
     }, LONG_PRESS_MS)
   }
