@@ -44,6 +44,15 @@ export const TOAST_MS = 1500
 export const RESULT_TOAST_MS = 850
 
 let loading: ToastWrapperInstance | null = null
+// The screen that opened the indicator. Once it has closed, its replies are dropped and
+// nothing of it can close the indicator any more, so its closing does (closeLoadingOf).
+let loadingOwner: object | null = null
+let currentScreen: () => object | null = () => null
+
+/** Names the screen a loading indicator opened now belongs to (the top one). */
+export function setLoadingOwnerSource(source: () => object | null) {
+  currentScreen = source
+}
 
 /** Text toast: the text alone, no icon. */
 export function toast(text: string, duration = TOAST_MS) {
@@ -67,10 +76,14 @@ export function screenToast(text: string, duration = TOAST_MS) {
   showToast({ message: text, duration, position: 'middle' })
 }
 
-/** The loading indicator; taps under it are blocked unless `forbidClick` is false. */
-export function showLoading(text = '加载中', { forbidClick = true } = {}) {
+/**
+ * The loading indicator; taps under it are blocked unless `forbidClick` is false. It belongs to
+ * the top screen and closes with it, unless `ofApp` says it belongs to the app itself.
+ */
+export function showLoading(text = '加载中', { forbidClick = true, ofApp = false } = {}) {
   emit({ kind: 'loading', text })
   loading = showLoadingToast({ message: text, duration: 0, forbidClick })
+  loadingOwner = ofApp ? null : currentScreen()
 }
 
 /** Closes the loading indicator, and only it: a toast shown after it stays. */
@@ -78,6 +91,12 @@ export function hideLoading() {
   if (!loading) return
   loading.close()
   loading = null
+  loadingOwner = null
+}
+
+/** Closes the loading indicator when `screen` opened it. */
+export function closeLoadingOf(screen: object) {
+  if (loadingOwner === screen) hideLoading()
 }
 
 export function isLoading(): boolean {

@@ -3,6 +3,7 @@
 import { createApp, h, type App } from 'vue'
 import { device } from '@/kit/device'
 import { TransportError } from '@/kit/http'
+import { closeLoadingOf, setLoadingOwnerSource } from '@/kit/ui'
 import { PageStack } from '@/kit/runtime/stack'
 import PageHost from '@/kit/runtime/PageHost.vue'
 import { connectAddressBar, targetOfAddress } from '@/kit/runtime/address'
@@ -30,6 +31,10 @@ export function startShell(el: Element, options: ShellOptions = {}): Shell {
   stack.onError = (error, entry, hook) => {
     if (!isHandled(error)) console.error(`[${entry.path}] ${hook}`, error)
   }
+
+  // a loading indicator closes with the screen that opened it
+  setLoadingOwnerSource(() => stack.top ?? null)
+  stack.onClosed = (entry) => closeLoadingOf(entry)
 
   stack.relaunch(`/${ENTRY}`)
   // a tab path switches to that tab; any other path is pushed over the entry screen

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { render, fireEvent } from '@testing-library/vue'
 import { defineComponent, h, ref } from 'vue'
-import { openApp } from '@/kit/harness'
+import { openApp, type Harness } from '@/kit/harness'
 import { safeDecode } from '@/kit/decode'
+import { isLoading, showLoading } from '@/kit/ui'
 import ShareSheet from './components/ShareSheet.vue'
 
 describe('the tab bar and the stack', () => {
@@ -53,6 +54,31 @@ describe('the tab bar and the stack', () => {
     await app.flush()
     expect(app.paths()).toEqual(['pages/home/home'])
     expect(location.hash).toBe('#/pages/home/home')
+  })
+})
+
+describe('the loading indicator', () => {
+  const FEEDBACK = '/pageC/pages/user/feedback'
+  const ABOUT = '/pageA/pages/home/about'
+
+  // a screen left while its request runs drops the reply, so nothing of it could close the indicator
+  it.each([
+    ['closes with the screen that opened it', false, async (app: Harness) => app.backKey(), false],
+    ['closes when a relaunch closes that screen', false, async (app: Harness) => {
+      app.stack.relaunch('/pages/user/my')
+      await app.flush()
+    }, false],
+    ['stays when another screen closes', false, async (app: Harness) => {
+      await app.open(ABOUT)
+      await app.backKey()
+    }, true],
+    ["of the app itself, stays when the screen closes", true, async (app: Harness) => app.backKey(), true],
+  ])('%s', async (_, ofApp, act, stays) => {
+    const app = await openApp()
+    await app.open(FEEDBACK)
+    showLoading('加载中', { ofApp })
+    await act(app)
+    expect(isLoading()).toBe(stays)
   })
 })
 

@@ -37,7 +37,7 @@ export const appStoreUrl = () => `itms-apps://${settings.appStoreHost}/cn/app/id
 export const UPDATE_FAILED_TEXT = '更新失败，请稍后重试'
 
 async function installUpdate(packageUrl: string) {
-  showLoading('下载中')
+  showLoading('下载中', { ofApp: true })
   const path = await downloadFile(packageUrl)
   const result = path ? await device.app.installPackage(path) : 'failed'
   hideLoading()

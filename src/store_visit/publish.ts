@@ -68,9 +68,7 @@ export async function downloadAndShare(api: Api, page: PageHandle, assignId: unk
   // leaving during the downloads ends the publication: nothing is shared, nothing stays open
   let downloading = true
   page.onClose(() => {
-    if (!downloading) return
-    hideLoading()
-    void withdraw(api, assignId)
+    if (downloading) void withdraw(api, assignId)
   })
   const { paths, video } = await downloadAll(api, media)
   downloading = false

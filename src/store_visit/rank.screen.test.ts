@@ -99,6 +99,20 @@ describe('the leaderboard', () => {
   })
 })
 
+describe('leaving the leaderboard while it loads', () => {
+  it('closes "加载中", so the home tab takes taps again', async () => {
+    const reply = deferred()
+    const h = await openRank(() => reply.promise)
+    expect(isLoading()).toBe(true)
+    await h.backKey()
+    expect(isLoading()).toBe(false)
+    reply.resolve(board({ 1: 4 })({ type: 1, page: 1 }))
+    await h.flush()
+    expect(isLoading()).toBe(false)
+    expect(h.paths()).toEqual(['pages/home/home'])
+  })
+})
+
 describe('paging the leaderboard', () => {
   it('a period of exactly ten asks a second page, whose short answer ends the paging', async () => {
     const h = await openRank(board({ 3: 10 }))

@@ -80,6 +80,8 @@ export class PageStack {
   private nextId = 1
   private listeners = new Set<() => void>()
   onExit: () => void = () => {}
+  /** After a screen has closed, by any way */
+  onClosed: (entry: PageEntry) => void = () => {}
   onError: ErrorHandler = (error, entry, hook) => console.error(`[runtime] ${entry.path} ${hook}`, error)
 
   constructor(readonly routes: RouteTable) {}
@@ -151,8 +153,10 @@ export class PageStack {
   }
 
   private closeEntry(entry: PageEntry) {
+    if (entry.closed) return
     entry.close()
     if (entry.isTab) this.tabs.delete(entry.path)
+    this.onClosed(entry)
   }
 
   push(url: string, from?: PageEntry, options: PushOptions = {}): boolean {
@@ -189,8 +193,7 @@ export class PageStack {
     const target = this.resolve(url, from ?? this.top)
     if (!target) return false
     debug('runtime', `relaunch ${redactUrl(url)}`)
-    for (const e of this.stack) this.closeEntry(e)
-    for (const e of this.tabs.values()) e.close()
+    for (const e of [...this.stack, ...this.tabs.values()]) this.closeEntry(e)
     this.tabs.clear()
     const entry = this.create(target.path, target.rawQuery, target.query, 'none')
     if (entry.isTab) this.tabs.set(entry.path, entry)
