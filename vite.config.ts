@@ -4,13 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { standInPlugin } from './server/plugin.ts'
+import { iconFontFile } from './build/iconFont.ts'
 
 // each sub-package root (pageA … pageD) becomes one chunk, loaded when first opened
 const SUB_PACKAGE = /\/src\/[a-z_]+\/(page[A-D])\//
 
 export default defineConfig({
   base: './',
-  plugins: [standInPlugin(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [standInPlugin(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
@@ -23,6 +24,9 @@ export default defineConfig({
           groups: [
             // only the screens themselves: what they share stays in shared chunks
             { debugName: 'sub-packages', name: (id: string) => SUB_PACKAGE.exec(id)?.[1] ?? null, includeDependenciesRecursively: false },
+            // what the first screen runs, in one script (and one style sheet) beside the entry's
+            // rather than in a score of small shared ones, each a request of its own
+            { name: 'start', tags: ['$initial'] },
           ],
         },
       },

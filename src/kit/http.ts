@@ -3,7 +3,6 @@
 // A request that gets no reply, times out, or answers a body that is not JSON throws
 // TransportError; what the user sees of that is decided one level up.
 import { Capacitor } from '@capacitor/core'
-import { Filesystem, Directory } from '@capacitor/filesystem'
 
 export const TIMEOUT_MS = 60000
 
@@ -78,6 +77,8 @@ export const fetchTransport: Transport = {
   },
   async download(url) {
     if (Capacitor.isNativePlatform()) {
+      // the file system plugin loads with the first download: no start needs it
+      const { Filesystem, Directory } = await import('@capacitor/filesystem')
       const name = `dl-${Date.now()}-${url.split('/').pop()?.split('?')[0] || 'file'}`
       try {
         const result = await Filesystem.downloadFile({ url, path: name, directory: Directory.Cache, connectTimeout: TIMEOUT_MS, readTimeout: TIMEOUT_MS })

@@ -1,20 +1,20 @@
-// UI services: thin wrappers over Vant's function-call overlays. Every message a screen
-// shows passes through here, so the test harness can record it with its kind and time.
-import { createApp, h, ref } from 'vue'
-import {
-  showToast,
-  showLoadingToast,
-  showSuccessToast,
-  showFailToast,
-  closeToast,
-  showDialog,
-  closeDialog,
-  ActionSheet,
-  type ToastWrapperInstance,
-} from 'vant'
+// UI services: thin wrappers over Vant's function-call overlays (the dialog and the action
+// sheet live in overlays.ts). Every message a screen shows passes through here, so the test
+// harness can record it with its kind and time.
+import { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+
+// the dialog and the action sheet load at their first use
+type Overlays = typeof import('./overlays')
+let overlays: Overlays | null = null
+// a round per closeAllOverlays: an overlay still loading when all were closed stays closed
+let overlayRound = 0
+async function loadOverlays(): Promise<{ overlays: Overlays; current: boolean }> {
+  const round = overlayRound
+  overlays ??= await import('./overlays')
+  return { overlays, current: round === overlayRound }
+}
+const never = new Promise<never>(() => {})
 
 export type UiKind = 'text' | 'success' | 'error' | 'screen' | 'loading' | 'modal' | 'actionSheet'
 
@@ -122,73 +122,30 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     title: options.title,
     items: showCancel ? [cancelText, confirmText] : [confirmText],
   })
-  try {
-    await showDialog({
-      title: options.title,
-      message: options.content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-    })
-    return true
-  } catch {
-    return false
-  }
+  const { overlays, current } = await loadOverlays()
+  // closed before it could show, as a shown one closed by closeAllOverlays: no answer
+  if (!current) return never
+  return overlays.showModal({
+    title: options.title,
+    message: options.content,
+    showCancelButton: showCancel,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+  })
 }
-
-let closeSheet: (() => void) | null = null
 
 /** Action sheet; resolves the tapped entry's index, or -1 when dismissed. */
 export function actionSheet(items: string[], title?: string): Promise<number> {
   emit({ kind: 'actionSheet', text: title ?? '', items })
-  closeSheet?.()
-  return new Promise((resolve) => {
-    const el = document.createElement('div')
-    document.body.appendChild(el)
-    const show = ref(true)
-    let answered = false
-    const finish = (index: number) => {
-      if (answered) return
-      answered = true
-      show.value = false
-      resolve(index)
-      setTimeout(teardown, 300)
-    }
-    const teardown = () => {
-      if (closeSheet === dismiss) closeSheet = null
-      app.unmount()
-      el.remove()
-    }
-    const dismiss = () => {
-      finish(-1)
-      teardown()
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          // the sheet closes itself on a choice: Vant's own close would answer -1 before the choice
-          closeOnClickAction: false,
-          teleport: 'body',
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
-          },
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-        }),
-    })
-    app.mount(el)
-    closeSheet = dismiss
-  })
+  // a sheet open now is answered -1 at once, not when this one has loaded
+  overlays?.dismissSheet()
+  return loadOverlays().then(({ overlays, current }) => (current ? overlays.openActionSheet(items, title) : -1))
 }
 
 /** Closes every open overlay at once (the test harness, and a relaunch). */
 export function closeAllOverlays() {
   loading = null
+  overlayRound++
   closeToast(true)
-  closeDialog()
-  closeSheet?.()
+  overlays?.closeOverlays()
 }

@@ -2,7 +2,6 @@
 // version, nothing else starts.
 import { createApp, h } from 'vue'
 import { device } from '@/kit/device'
-import ConsentPrompt from './components/ConsentPrompt.vue'
 
 export const CONSENT_VERSION = '1'
 
@@ -12,7 +11,9 @@ export function needsConsent(): Promise<boolean> {
 }
 
 /** Resolves once the user agrees; "退出" leaves the app and never resolves. */
-export function askConsent(): Promise<void> {
+export async function askConsent(): Promise<void> {
+  // the prompt and its dialogs load only on the start that shows them
+  const { default: ConsentPrompt } = await import('./components/ConsentPrompt.vue')
   return new Promise((resolve) => {
     const el = document.createElement('div')
     document.body.appendChild(el)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY, PATHS, TAB_BAR, routeTable, strayScreenFiles, unbuiltPaths } from './registry'
+import Home from '@/store_visit/pages/home/home.vue'
+import { ENTRY, PATHS, TAB_BAR, entryScreenFiles, loadScreen, routeTable, screenFile, strayScreenFiles, unbuiltPaths } from './registry'
 
 describe('the page registry', () => {
   it('holds 134 distinct paths with the home tab first', () => {
@@ -12,6 +13,12 @@ describe('the page registry', () => {
 
   it('has a registered path for every screen file', () => {
     expect(strayScreenFiles()).toEqual([])
+  })
+
+  it('ships the entry screen, and only it, with the first script', async () => {
+    expect(entryScreenFiles()).toEqual([screenFile(ENTRY)])
+    expect(unbuiltPaths()).not.toContain(ENTRY)
+    expect(await loadScreen(ENTRY)).toBe(Home)
   })
 
   it('lists the screens still to build', () => {

@@ -112,8 +112,20 @@ export const routeTable: RouteTable = {
   options: (path) => ROUTES[path] ?? {},
 }
 
+type ScreenModule = { default: Component }
+
+// The entry screen comes with the app's first script: every start shows it first, so it must
+// not wait for a request of its own once that script has run. Every other screen loads when
+// first opened.
+const ENTRY_SCREEN = import.meta.glob<ScreenModule>('/src/store_visit/pages/home/home.vue', { eager: true })
+const LAZY_SCREENS = import.meta.glob<ScreenModule>(['/src/*/{pages,pageA,pageB,pageC,pageD}/**/*.vue', '!/src/store_visit/pages/home/home.vue'])
+
 // every screen file, by its place under its subsystem's folder
-const SCREENS = import.meta.glob<{ default: Component }>('/src/*/{pages,pageA,pageB,pageC,pageD}/**/*.vue')
+const SCREENS: Record<string, () => Promise<ScreenModule>> = { ...LAZY_SCREENS }
+for (const [file, screen] of Object.entries(ENTRY_SCREEN)) SCREENS[file] = async () => screen
+
+/** The screen files that come with the app's first script. */
+export const entryScreenFiles = () => Object.keys(ENTRY_SCREEN)
 
 /** The file a registered path lives in. */
 export function screenFile(path: string): string {

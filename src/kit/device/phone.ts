@@ -6,12 +6,14 @@ import { createAppRuntime } from './app'
 import { followLink } from './links'
 import { createFileConsent } from './consent'
 import { locate } from './locate'
-import { chooseImages, chooseVideo, saveToAlbum } from './media'
 import { Douyin, DOUYIN_CANCELLED } from './plugins/douyin'
 import { Payment } from './plugins/payment'
 import { Wechat } from './plugins/wechat'
 import { createPreferencesStorage, createWebStorage } from './storage'
 import type { Device } from './types'
+
+// choosing and saving media loads with the first screen that does either: no start needs it
+const media = () => import('./media')
 
 const errText = (err: unknown) => (err instanceof Error ? err.message : String(err))
 
@@ -54,13 +56,13 @@ export function createPhoneDevice(): Device {
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     locate: () => locate(native),
 
-    chooseImages: (options) => chooseImages(native, options),
-    chooseVideo: (options) => chooseVideo(native, options),
+    chooseImages: (options) => media().then((m) => m.chooseImages(native, options)),
+    chooseVideo: (options) => media().then((m) => m.chooseVideo(native, options)),
     previewImages(urls, start) {
       void import('./preview').then((m) => m.previewImages(urls, start))
     },
-    saveImageToAlbum: (path) => saveToAlbum(native, path, 'image'),
-    saveVideoToAlbum: (path) => saveToAlbum(native, path, 'video'),
+    saveImageToAlbum: (path) => media().then((m) => m.saveToAlbum(native, path, 'image')),
+    saveVideoToAlbum: (path) => media().then((m) => m.saveToAlbum(native, path, 'video')),
 
     async setClipboard(text) {
       if (native) {
