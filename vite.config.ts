@@ -11,7 +11,7 @@ const SUB_PACKAGE = /\/src\/[a-z_]+\/(page[A-D])\//
 
 export default defineConfig({
   base: './',
-  plugins: [standInPlugin(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [standInPlugin(), iconFontFile(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, ok, openApp, refused, type Harness } from '@/kit/harness'
 import { isLoading } from '@/kit/ui'
-import { cityServer, FIX, HANGZHOU, MEMBER_LOGIN, openLocated, pagesSent, task } from './home.fixture'
+import type { Fields } from '@/kit/http'
+import { cityServer, FIX, HANGZHOU, MEMBER_LOGIN, offer, openLocated, pagesSent, task } from './home.fixture'
 
 // The phone's answer to the position request can be held back, as a slow fix is
 const slowFix = vi.hoisted(() => ({ until: null as Promise<unknown> | null }))
@@ -252,5 +253,54 @@ describe('late replies', () => {
     await h.flush()
     expect(h.screen.queryByText('旧的')).toBeNull()
     expect(h.screen.getByText('第2页')).toBeInTheDocument()
+  })
+})
+
+describe("the server's pieces wait for the list", () => {
+  const MENUS: Record<number, unknown[]> = {
+    10: [{ id: 1, title: '排行榜', icon: 'https://img.test/m1.png', jump_url: '/pageA/pages/home/rank', is_need_login: 0 }],
+    20: [{ id: 2, title: '素材库', small_title: '每日更新', icon: '', jump_url: '/pageA/pages/home/rank', is_need_login: 0 }],
+  }
+  const pieces = {
+    'api/index/banner': ok([{ image: 'https://img.test/b1.png', jump_url: '' }]),
+    'api/index/banner3': ok([{ image: 'https://img.test/b3.png', jump_url: '' }]),
+    'api/index/allMenu': (f: Fields) => ok(MENUS[Number(f.type)]),
+    'api/index/notices?type=member': ok([{ type: 'member', words: '新店入驻' }]),
+    'api/index/onoff': ok({ is_yongjin: 0 }),
+  }
+  const shown = (h: Harness) => ({
+    banner: h.topElement().querySelectorAll('.banner-swiper img').length,
+    menus: h.screen.queryAllByText(/^(排行榜|素材库)$/).length,
+    notice: h.screen.queryAllByText('新店入驻').length,
+    // the empty grids and the banner box that keep the pieces' places
+    kept: h.topElement().querySelectorAll('.menu-grid[aria-hidden="true"], .banner-swiper__swipe[aria-hidden="true"]').length,
+  })
+
+  it('are applied once the list has come, their places kept until then', async () => {
+    const offers = deferred()
+    const h = await openLocated({ server: { ...pieces, 'api/takeout/takelist2': () => offers.promise, 'api/task': () => new Promise(() => {}) } })
+    expect(h.sent('api/index/allMenu')).toHaveLength(2)
+    expect(shown(h)).toEqual({ banner: 0, menus: 0, notice: 0, kept: 3 })
+    offers.resolve(ok([offer(1, '0')]))
+    await h.flush()
+    expect(h.screen.getByText('店1')).toBeInTheDocument()
+    expect(shown(h)).toEqual({ banner: 1, menus: 2, notice: 1, kept: 0 })
+    await showTasks(h)
+    expect(h.screen.queryByText('佣金: 6元')).toBeNull()
+  })
+
+  it('are applied after a while when no list comes, and a grid answered empty gives up its place', async () => {
+    const h = await openLocated({
+      server: { ...pieces, 'api/index/allMenu': ok([]), 'api/takeout/takelist2': () => new Promise(() => {}), 'api/task': () => new Promise(() => {}) },
+    })
+    expect(shown(h)).toEqual({ banner: 0, menus: 0, notice: 0, kept: 3 })
+    await h.advance(2000)
+    expect(shown(h)).toEqual({ banner: 1, menus: 0, notice: 1, kept: 0 })
+    expect(h.topElement().querySelector('.menu-grid')).toBeNull()
+  })
+
+  it('are applied at once when the phone gives no position', async () => {
+    const h = await openLocated({ server: pieces, device: { position: null } })
+    expect(shown(h)).toEqual({ banner: 1, menus: 2, notice: 1, kept: 0 })
   })
 })

@@ -11,6 +11,7 @@ import { setDevice, closeSimSheet } from '../device'
 import { createFakeDevice, type FakeDevice, type FakeAnswers } from '../device/fake'
 import { setTransport, fetchTransport, TransportError, type Fields } from '../http'
 import { closeAllOverlays, onUi, type UiRecord } from '../ui'
+import { setScheduling } from '../paint'
 import { startShell, type Shell } from '@/shell/boot'
 import { resetStore, store } from '@/shell/store'
 import type { Reply } from '@/shell/api'
@@ -239,6 +240,8 @@ export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
   current?.stop()
   vi.useFakeTimers()
   allowMultipleToast(false)
+  // no frames are drawn here: what waits for a screen's paint runs once it has rendered
+  setScheduling({ afterPaint: (work) => work(), nextTask: (work) => work() })
   resetStore()
   const fake = createFakeDevice(options.device)
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.storage.set(k, v)
