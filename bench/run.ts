@@ -14,6 +14,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Browser, Page } from 'playwright-core'
 import { startAppServer } from '../server/app-server.ts'
+import { iconFontFile } from '../build/iconFont.ts'
 import { launch, phonePage } from '../e2e/browser.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -39,7 +40,12 @@ interface Subject {
 const log = (...a: unknown[]) => console.error('[bench]', ...a)
 
 async function buildInto(dir: string, root: string, configFile: string | false) {
-  const floorConfig = { base: './', plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })], build: { target: 'es2020' } }
+  // built as the app is: the same Vue features and the icon font as a file of its own
+  const floorConfig = {
+    base: './',
+    plugins: [iconFontFile(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false })],
+    build: { target: 'es2020' },
+  }
   await build({
     root,
     configFile: configFile || false,

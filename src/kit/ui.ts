@@ -3,6 +3,7 @@
 // harness can record it with its kind and time.
 import { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import { afterPaint } from './paint'
 
 // the dialog and the action sheet load at their first use
 type Overlays = typeof import('./overlays')
@@ -44,6 +45,8 @@ export const TOAST_MS = 1500
 export const RESULT_TOAST_MS = 850
 
 let loading: ToastWrapperInstance | null = null
+// one more for every toast or indicator shown: a close that waits for a paint closes nothing shown since
+let shownRound = 0
 // The screen that opened the indicator. Once it has closed, its replies are dropped and
 // nothing of it can close the indicator any more, so its closing does (closeLoadingOf).
 let loadingOwner: object | null = null
@@ -57,6 +60,7 @@ export function setLoadingOwnerSource(source: () => object | null) {
 /** Text toast: the text alone, no icon. */
 export function toast(text: string, duration = TOAST_MS) {
   loading = null
+  shownRound++
   emit({ kind: 'text', text, duration })
   showToast({ message: text, duration, forbidClick: false })
 }
@@ -64,6 +68,7 @@ export function toast(text: string, duration = TOAST_MS) {
 /** Result toast: a success or error icon by the outcome, 850 ms. */
 export function resultToast(text: string, success: boolean) {
   loading = null
+  shownRound++
   emit({ kind: success ? 'success' : 'error', text, duration: RESULT_TOAST_MS })
   const show = success ? showSuccessToast : showFailToast
   show({ message: text, duration: RESULT_TOAST_MS })
@@ -72,6 +77,7 @@ export function resultToast(text: string, success: boolean) {
 /** The toast a screen carries as one of its own parts (login, clear cache, takeout forms). */
 export function screenToast(text: string, duration = TOAST_MS) {
   loading = null
+  shownRound++
   emit({ kind: 'screen', text, duration })
   showToast({ message: text, duration, position: 'middle' })
 }
@@ -82,16 +88,27 @@ export function screenToast(text: string, duration = TOAST_MS) {
  */
 export function showLoading(text = '加载中', { forbidClick = true, ofApp = false } = {}) {
   emit({ kind: 'loading', text })
-  loading = showLoadingToast({ message: text, duration: 0, forbidClick })
+  shownRound++
+  loading = showLoadingToast({ message: text, duration: 0, ...(forbidClick ? BLOCK_TAPS : {}) })
   loadingOwner = ofApp ? null : currentScreen()
 }
+
+// Taps are stopped by a clear overlay under the indicator, not by Vant's forbidClick: its class
+// on the body restyles every element of the page at each open and close (each page of a list).
+const BLOCK_TAPS = { overlay: true, overlayStyle: { background: 'transparent' } }
 
 /** Closes the loading indicator, and only it: a toast shown after it stays. */
 export function hideLoading() {
   if (!loading) return
-  loading.close()
+  const closing = loading
+  const round = shownRound
   loading = null
   loadingOwner = null
+  // once what came with the reply has painted: the leave transition reflows the page, which
+  // then is laid out already rather than just grown by a page of cards
+  afterPaint(() => {
+    if (round === shownRound) closing.close()
+  })
 }
 
 /** Closes the loading indicator when `screen` opened it. */

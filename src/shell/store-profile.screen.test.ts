@@ -209,7 +209,8 @@ describe('the category sheet', () => {
   it('lists the categories untitled and shows the choice before the reply', async () => {
     const reply = deferred()
     const h = await openAs(EDITING, { server: { 'api/merchants/update_user': () => reply.promise } })
-    expect(h.sent('api/store/type')).toEqual([{}])
+    // the home tab's load step (it starts before the merchant relaunch), then this screen's
+    expect(h.sent('api/store/type')).toEqual([{}, {}])
     await h.tap('所属行业')
     expect(sheets(h)).toEqual([{ kind: 'actionSheet', text: '', items: ['美食', '休闲娱乐', '丽人'] }])
     expect(h.body.getByText('取消')).toBeVisible()
