@@ -5,13 +5,21 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { standInPlugin } from './server/plugin.ts'
 import { iconFontFile } from './build/iconFont.ts'
+import { chunkModules } from './build/chunkModules.ts'
 
 // each sub-package root (pageA … pageD) becomes one chunk, loaded when first opened
 const SUB_PACKAGE = /\/src\/[a-z_]+\/(page[A-D])\//
 
 export default defineConfig({
   base: './',
-  plugins: [standInPlugin(), iconFontFile(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [
+    standInPlugin(),
+    iconFontFile(),
+    chunkModules(),
+    // no screen uses the options API: without it Vue is smaller and sets components up faster
+    vue({ features: { optionsAPI: false } }),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

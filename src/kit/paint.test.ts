@@ -22,7 +22,7 @@ afterEach(() => {
 })
 
 describe('the paint gate', () => {
-  it('holds work until opened, then runs it after the paint, in arrival order, one piece a task', () => {
+  it('holds work until opened, then runs it after the paint, in arrival order, one piece a frame', () => {
     const gate = paintGate({ maxWaitMs: 2000 })
     const ran: string[] = []
     gate.run(() => ran.push('banner'))
@@ -33,6 +33,7 @@ describe('the paint gate', () => {
     expect(pending.map((p) => p.kind)).toEqual(['paint'])
     step()
     expect(ran).toEqual(['banner'])
+    expect(pending.map((p) => p.kind)).toEqual(['paint'])
     // work that comes while the held pieces are still running waits behind them
     gate.run(() => ran.push('banner3'))
     step()

@@ -27,10 +27,15 @@ export function afterPaint(work: () => void) {
   scheduling.afterPaint(work)
 }
 
+/** Runs `work` in a task of its own, apart from the one running now. */
+export function nextTask(work: () => void) {
+  scheduling.nextTask(work)
+}
+
 export interface PaintGate {
   /** Runs `work` at once when the gate is open; else holds it, in arrival order. */
   run(work: () => void): void
-  /** Opens the gate after the next paint (the first call counts); held work runs then, each in a task of its own. */
+  /** Opens the gate after the next paint (the first call counts); held work runs then, a piece a frame. */
   open(): void
   isOpen(): boolean
 }
@@ -44,7 +49,8 @@ export function paintGate({ maxWaitMs }: { maxWaitMs: number }): PaintGate {
   let state: 'closed' | 'opening' | 'open' = 'closed'
   const timer = setTimeout(() => open(), maxWaitMs)
 
-  // one piece per task: a task that renders all of them at once would block the page thread
+  // one piece per frame: a task that renders all of them at once would block the page thread,
+  // and a piece that measures the page (the banner's carousel) finds it laid out already
   function drain() {
     const work = held.shift()
     if (!work) {
@@ -54,7 +60,7 @@ export function paintGate({ maxWaitMs }: { maxWaitMs: number }): PaintGate {
     try {
       work()
     } finally {
-      scheduling.nextTask(drain)
+      scheduling.afterPaint(drain)
     }
   }
 
