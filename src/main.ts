@@ -1,6 +1,7 @@
 import './shell/base.css'
 import { device } from './kit/device'
 import { TransportError } from './kit/http'
+import { nextTask } from './kit/paint'
 import { startShell } from './shell/boot'
 import { askConsent, needsConsent } from './shell/consent'
 
@@ -10,6 +11,8 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 async function main() {
+  // the shell starts in a task after the one that evaluated the scripts: neither holds the page thread long
+  await new Promise<void>((resolve) => nextTask(resolve))
   await device.storage.ready()
   if (await needsConsent()) await askConsent()
   startShell(document.getElementById('app')!, { address: location.hash, addressBar: true })

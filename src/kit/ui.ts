@@ -3,6 +3,7 @@
 // harness can record it with its kind and time.
 import { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import './loading.css'
 import { afterPaint } from './paint'
 
 // the dialog and the action sheet load at their first use
