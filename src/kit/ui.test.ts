@@ -1,67 +1,52 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { closeAllOverlays, hideLoading, isLoading, showLoading, toast } from './ui'
-import { setScheduling } from './paint'
 
-// the paints the indicator's close waits for, run when the test says
-let paints: Array<() => void> = []
-const paint = () => paints.splice(0).forEach((work) => work())
+const visible = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].some((el) => el.style.display !== 'none')
+const indicator = () => document.querySelector<HTMLElement>('.van-toast--loading')!
+const textToastShown = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast:not(.van-toast--loading)')].some((el) => el.textContent === text && el.style.display !== 'none')
 
-// the last one: each test's first toast makes a new one, those of earlier tests stay hidden
-const last = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].at(-1)
-const visible = (selector: string) => {
-  const el = last(selector)
-  return !!el && el.style.display !== 'none'
-}
-const indicatorShown = () => visible('.van-toast--loading')
-const textShown = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.textContent === text && el.style.display !== 'none')
-
-beforeEach(() => {
-  paints = []
-  setScheduling({ afterPaint: (work) => void paints.push(work), nextTask: (work) => work() })
-})
-afterEach(() => {
-  closeAllOverlays()
-  setScheduling(null)
-})
+afterEach(() => closeAllOverlays())
 
 describe('the loading indicator', () => {
-  it('blocks taps with a clear overlay, not with a class on the page', async () => {
-    showLoading('加载中')
-    await vi.waitFor(() => expect(indicatorShown()).toBe(true))
-    expect(visible('.van-overlay')).toBe(true)
-    expect(last('.van-overlay')!.style.background).toBe('transparent')
+  it("shows Vant's loading toast with its text, over a clear layer that takes the taps", () => {
+    showLoading('定位中...')
+    expect(isLoading()).toBe(true)
+    expect(visible('.van-toast--loading')).toBe(true)
+    expect(indicator().querySelector('.van-loading__circular')).not.toBeNull()
+    expect(indicator().textContent).toBe('定位中...')
+    expect(visible('.loading-blocker')).toBe(true)
     expect(document.body).not.toHaveClass('van-toast--unclickable')
-  })
-
-  it('leaves the page usable with forbidClick false', async () => {
-    showLoading('正在获取验证码', { forbidClick: false })
-    await vi.waitFor(() => expect(indicatorShown()).toBe(true))
-    expect(visible('.van-overlay')).toBe(false)
-  })
-
-  it('is closed at once for the app, on screen once the next frame has painted', async () => {
+    // opened again: the new text, still one indicator
     showLoading('加载中')
-    await vi.waitFor(() => expect(indicatorShown()).toBe(true))
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(1)
+    expect(indicator().textContent).toBe('加载中')
+  })
+
+  it('leaves the page usable with forbidClick false', () => {
+    showLoading('正在获取验证码', { forbidClick: false })
+    expect(visible('.van-toast--loading')).toBe(true)
+    expect(visible('.loading-blocker')).toBe(false)
+  })
+
+  it('closes at once, the layer with it', () => {
+    showLoading('加载中')
     hideLoading()
     expect(isLoading()).toBe(false)
-    expect(indicatorShown()).toBe(true)
-    paint()
-    await vi.waitFor(() => expect(indicatorShown()).toBe(false))
+    expect(visible('.van-toast--loading')).toBe(false)
+    expect(visible('.loading-blocker')).toBe(false)
   })
 
-  it('leaves a toast shown before that paint, and an indicator opened again', async () => {
+  it('gives way to a toast, and a toast to it', async () => {
     showLoading('加载中')
-    hideLoading()
     toast('已提交')
-    paint()
-    await vi.waitFor(() => expect(textShown('已提交')).toBe(true))
-
-    showLoading('加载中')
-    hideLoading()
-    showLoading('定位中...')
-    paint()
+    expect(isLoading()).toBe(false)
+    expect(visible('.van-toast--loading')).toBe(false)
     await new Promise((r) => setTimeout(r, 50))
-    expect(isLoading()).toBe(true)
-    expect(indicatorShown()).toBe(true)
+    expect(textToastShown('已提交')).toBe(true)
+    showLoading('加载中')
+    await new Promise((r) => setTimeout(r, 400))
+    expect(textToastShown('已提交')).toBe(false)
+    expect(visible('.van-toast--loading')).toBe(true)
   })
 })

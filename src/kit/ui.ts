@@ -1,10 +1,10 @@
 // UI services: thin wrappers over Vant's function-call overlays (the dialog and the action
 // sheet live in overlays.ts). Every message a screen shows passes through here, so the test
 // harness can record it with its kind and time.
-import { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast, type ToastWrapperInstance } from 'vant'
+import { showToast, showSuccessToast, showFailToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import './loading.css'
-import { afterPaint } from './paint'
+import { hideIndicator, showIndicator } from './indicator'
 
 // the dialog and the action sheet load at their first use
 type Overlays = typeof import('./overlays')
@@ -45,9 +45,7 @@ function emit(record: UiRecord) {
 export const TOAST_MS = 1500
 export const RESULT_TOAST_MS = 850
 
-let loading: ToastWrapperInstance | null = null
-// one more for every toast or indicator shown: a close that waits for a paint closes nothing shown since
-let shownRound = 0
+let loading = false
 // The screen that opened the indicator. Once it has closed, its replies are dropped and
 // nothing of it can close the indicator any more, so its closing does (closeLoadingOf).
 let loadingOwner: object | null = null
@@ -58,18 +56,23 @@ export function setLoadingOwnerSource(source: () => object | null) {
   currentScreen = source
 }
 
+// a toast takes the indicator's place
+function endLoading() {
+  loading = false
+  loadingOwner = null
+  hideIndicator()
+}
+
 /** Text toast: the text alone, no icon. */
 export function toast(text: string, duration = TOAST_MS) {
-  loading = null
-  shownRound++
+  endLoading()
   emit({ kind: 'text', text, duration })
   showToast({ message: text, duration, forbidClick: false })
 }
 
 /** Result toast: a success or error icon by the outcome, 850 ms. */
 export function resultToast(text: string, success: boolean) {
-  loading = null
-  shownRound++
+  endLoading()
   emit({ kind: success ? 'success' : 'error', text, duration: RESULT_TOAST_MS })
   const show = success ? showSuccessToast : showFailToast
   show({ message: text, duration: RESULT_TOAST_MS })
@@ -77,8 +80,7 @@ export function resultToast(text: string, success: boolean) {
 
 /** The toast a screen carries as one of its own parts (login, clear cache, takeout forms). */
 export function screenToast(text: string, duration = TOAST_MS) {
-  loading = null
-  shownRound++
+  endLoading()
   emit({ kind: 'screen', text, duration })
   showToast({ message: text, duration, position: 'middle' })
 }
@@ -89,27 +91,16 @@ export function screenToast(text: string, duration = TOAST_MS) {
  */
 export function showLoading(text = '加载中', { forbidClick = true, ofApp = false } = {}) {
   emit({ kind: 'loading', text })
-  shownRound++
-  loading = showLoadingToast({ message: text, duration: 0, ...(forbidClick ? BLOCK_TAPS : {}) })
+  // it takes the place of a toast still showing, as Vant's one toast would
+  closeToast()
+  showIndicator(text, forbidClick)
+  loading = true
   loadingOwner = ofApp ? null : currentScreen()
 }
 
-// Taps are stopped by a clear overlay under the indicator, not by Vant's forbidClick: its class
-// on the body restyles every element of the page at each open and close (each page of a list).
-const BLOCK_TAPS = { overlay: true, overlayStyle: { background: 'transparent' } }
-
 /** Closes the loading indicator, and only it: a toast shown after it stays. */
 export function hideLoading() {
-  if (!loading) return
-  const closing = loading
-  const round = shownRound
-  loading = null
-  loadingOwner = null
-  // once what came with the reply has painted: the leave transition reflows the page, which
-  // then is laid out already rather than just grown by a page of cards
-  afterPaint(() => {
-    if (round === shownRound) closing.close()
-  })
+  if (loading) endLoading()
 }
 
 /** Closes the loading indicator when `screen` opened it. */
@@ -118,7 +109,7 @@ export function closeLoadingOf(screen: object) {
 }
 
 export function isLoading(): boolean {
-  return loading !== null
+  return loading
 }
 
 export interface ModalOptions {
@@ -162,7 +153,7 @@ export function actionSheet(items: string[], title?: string): Promise<number> {
 
 /** Closes every open overlay at once (the test harness, and a relaunch). */
 export function closeAllOverlays() {
-  loading = null
+  endLoading()
   overlayRound++
   closeToast(true)
   overlays?.closeOverlays()
