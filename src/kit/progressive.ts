@@ -12,7 +12,7 @@ export interface ProgressiveOptions {
 }
 
 /** The entries of `list()` to render now; it reaches the whole list a slice per frame. */
-export function useProgressive<T>(list: () => readonly T[], { first = 3, step = 5 }: ProgressiveOptions = {}): ComputedRef<readonly T[]> {
+export function useProgressive<T>(list: () => readonly T[], { first = 3, step = 4 }: ProgressiveOptions = {}): ComputedRef<readonly T[]> {
   const shown = ref(first)
   let pending = false
 
