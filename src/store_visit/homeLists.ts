@@ -4,7 +4,7 @@
 // so a late reply to an earlier page, filter or city cannot overwrite a newer one.
 import { reactive, ref, shallowRef } from 'vue'
 import { device } from '@/kit/device'
-import { TransportError } from '@/kit/http'
+import { detach } from '@/kit/http'
 import { hideLoading, showLoading } from '@/kit/ui'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
@@ -14,12 +14,7 @@ import { OFFER_FILTERS, type OfferFilter, type TaskFilter } from './filters'
 export const TASK_PAGE_SIZE = 20
 export const LOADING_TEXT = '加载中'
 
-/** Lets a request's handling run on its own; a transport failure has been shown already. */
-export function detach(task: Promise<unknown>) {
-  task.catch((error) => {
-    if (!(error instanceof TransportError)) console.error('[home]', error)
-  })
-}
+export { detach } from '@/kit/http'
 
 export function useHomeLists(api: Api) {
   const page = ref(1)
