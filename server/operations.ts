@@ -11,6 +11,7 @@ import { menusOps } from './ops/menus.ts'
 import { accountOps } from './ops/account.ts'
 import { citiesOps } from './ops/cities.ts'
 import { tasksOps } from './ops/tasks.ts'
+import { coursesOps } from './ops/courses.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -24,4 +25,4 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps)
+export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps)

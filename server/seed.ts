@@ -7,6 +7,7 @@ import { createInfoState, infoFiles, type InfoState } from './seeds/info.ts'
 import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
+import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
@@ -161,6 +162,7 @@ export interface State {
   menus: MenusState
   cities: CitiesState
   tasks: TasksState
+  courses: CoursesState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -305,7 +307,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
     merchants: [demoMerchant(settings)],
@@ -326,6 +328,7 @@ export function createState(settings: StandInSettings): State {
     menus: createMenusState(settings),
     cities: createCitiesState(settings),
     tasks: createTasksState(),
+    courses: createCoursesState(),
     lastId: { member: 10001, merchant: 20001 },
   }
 }

@@ -1,0 +1,24 @@
+// api/course/*: the course tabs and lists.
+import type { OpTable } from '../types.ts'
+import { courseCard } from '../seeds/courses.ts'
+
+export const coursesOps: OpTable = {
+  /** GET store (the role), keywords: the course cards of every tab, keyed by tab id; "" when none match */
+  'api/course/list': (ctx) => {
+    const { courses, groups } = ctx.state.courses
+    const words = ctx.text('keywords')
+    const byId = new Map(courses.map((c) => [c.id, c]))
+    const data: Record<number, ReturnType<typeof courseCard>[]> = {}
+    for (const [tab, ids] of Object.entries(groups)) {
+      const cards = ids.map((id) => byId.get(id)!).filter((c) => !words || c.name.includes(words)).map(courseCard)
+      if (cards.length) data[Number(tab)] = cards
+    }
+    return ctx.ok(Object.keys(data).length ? data : '', '获取成功')
+  },
+
+  /** the course tab's heading and tabs */
+  'api/course/getCourseItem': (ctx) => {
+    const { title, tabs } = ctx.state.courses
+    return ctx.ok({ title, data: tabs }, '获取成功')
+  },
+}
