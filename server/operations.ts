@@ -12,6 +12,7 @@ import { accountOps } from './ops/account.ts'
 import { citiesOps } from './ops/cities.ts'
 import { tasksOps } from './ops/tasks.ts'
 import { coursesOps } from './ops/courses.ts'
+import { storeActionsOps } from './ops/storeActions.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -25,4 +26,4 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps)
+export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps)

@@ -29,6 +29,8 @@ export interface HomeTask {
   category: string
   /** a fan class of api/index/classification */
   fans: string
+  /** the store that published it: the demo store's tasks are its published items */
+  storeId?: number
 }
 
 export type OfferType = '0' | '1'
@@ -77,6 +79,9 @@ const OFFER_STORES = ['一碗好面', '川味小厨', '鲜果时光', '汉堡工
 const COLOURS = ['#ff5a3c', '#f5a623', '#07c160', '#3a7afe', '#8e5cf7', '#ee0a24']
 
 export const TASK_COUNT = 45
+/** the demo store (see seed.ts) published the first tasks of the demo city */
+export const DEMO_STORE_ID = 20001
+const DEMO_STORE_TASKS = 3
 export const OFFERS_PER_TYPE = 30
 const TASK_LOGOS = 6
 
@@ -162,7 +167,7 @@ export function createHomeState(_settings: StandInSettings): HomeState {
     located: { ...DEMO_CITY },
     districts: { [DEMO_CITY.city]: [...DISTRICTS] },
     fanClasses: [...FAN_CLASSES],
-    tasks: seedTasks(),
+    tasks: seedTasks().map((t, i) => (i < DEMO_STORE_TASKS ? { ...t, storeId: DEMO_STORE_ID } : t)),
     offers: seedOffers(),
   }
 }
