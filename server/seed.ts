@@ -9,6 +9,9 @@ import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
+import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
+import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
+import { collectionFiles, createCollectionState, type CollectionState } from './seeds/collection.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -163,6 +166,9 @@ export interface State {
   cities: CitiesState
   tasks: TasksState
   courses: CoursesState
+  creators: CreatorsState
+  storeStats: StoreStatsState
+  collection: CollectionState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -308,6 +314,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles()]) files.set(f.name, f)
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
     merchants: [demoMerchant(settings)],
@@ -329,6 +336,9 @@ export function createState(settings: StandInSettings): State {
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
+    creators: createCreatorsState(),
+    storeStats: createStoreStatsState(createHomeState(settings).tasks),
+    collection: createCollectionState(),
     lastId: { member: 10001, merchant: 20001 },
   }
 }
