@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, ok, openApp, refused, type Harness, type Script } from '@/kit/harness'
 import { isLoading } from '@/kit/ui'
+import { choose } from './picker.fixture'
 import { setDebug } from '@/kit/log'
 
 const MEMBER_SQUARE = '/pageA/pages/home/drSquare'
@@ -44,14 +45,6 @@ const names = (h: Harness) => [...h.topElement().querySelectorAll('.square-card_
 const cardOf = (h: Harness, name: string) => h.screen.getByText(name).closest('.square-card') as HTMLElement
 const phoneOf = (h: Harness, name: string) => cardOf(h, name).querySelector<HTMLElement>('.square-card__phone')
 
-async function choose(h: Harness, chooser: string, choice: string) {
-  await h.tap(chooser)
-  const column = document.body.querySelector('.choice-picker .van-picker-column')!
-  const option = [...column.querySelectorAll('.van-picker-column__item')].find((o) => o.textContent?.trim() === choice) as HTMLElement
-  await h.user.click(option)
-  await h.flush()
-  await h.tapInBody('确认')
-}
 
 describe('the creators square', () => {
   it('asks page 1 of the last located city with no bracket yet, and shows each card', async () => {
