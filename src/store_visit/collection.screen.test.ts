@@ -164,8 +164,9 @@ describe('the material upload', () => {
   })
 
   it('uploads each picture on its own, in the order they finish, and closes the indicator after the last; a failed one adds nothing', async () => {
-    const replies: Record<string, ReturnType<typeof deferred>> = { '1.jpg': deferred(), '2.jpg': deferred(), '3.jpg': deferred(), '4.jpg': deferred() }
-    const h = await openUpload({ 'api/index/upload': (f) => replies[String(f.file)]!.promise }, ['1.jpg', '2.jpg', '3.jpg', '4.jpg'].map((n) => file(n)))
+    const names = ['1.jpg', '2.jpg', '3.jpg', '4.jpg']
+    const replies = Object.fromEntries(names.map((n) => [n, deferred()]))
+    const h = await openUpload({ 'api/index/upload': (f) => replies[String(f.file)]!.promise }, names.map((n) => file(n)))
     await addTo(h, '前台', '图片')
     expect(h.requests.filter((r) => r.method === 'UPLOAD')).toHaveLength(4)
     expect(isLoading()).toBe(true)
