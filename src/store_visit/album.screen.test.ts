@@ -4,7 +4,6 @@ import { isLoading } from '@/kit/ui'
 import { openAsStore, picture, STORE_TOKEN } from './merchant.fixture'
 
 const FORM = '/pageD/pages/merchants/publish'
-const SOURCE = '/pageD/pages/merchants/source'
 const EDITOR = '/pageD/pages/merchants/edit_source'
 const EMPTY = { one: [], two: [], three: [], four: [] }
 const uploaded = (url: string) => ok({ url }, '上传成功')
