@@ -8,6 +8,7 @@ import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
+import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
 import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
@@ -169,6 +170,7 @@ export interface State {
   creators: CreatorsState
   storeStats: StoreStatsState
   collection: CollectionState
+  publish: PublishState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -315,9 +317,10 @@ export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
   for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles()]) files.set(f.name, f)
+  const home = withOtherCity(createHomeState(settings))
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
-    merchants: [demoMerchant(settings)],
+    merchants: [demoMerchant(settings), shortWalletMerchant(settings)],
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     config: {
       name: 'ZorvikAPP',
@@ -331,14 +334,16 @@ export function createState(settings: StandInSettings): State {
     files,
     auth: createAuthState(settings),
     info: createInfoState(settings),
-    home: withOtherCity(createHomeState(settings)),
+    home,
     menus: createMenusState(settings),
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
     creators: createCreatorsState(),
-    storeStats: createStoreStatsState(createHomeState(settings).tasks),
+    storeStats: createStoreStatsState(home.tasks),
     collection: createCollectionState(),
-    lastId: { member: 10001, merchant: 20001 },
+    publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
+    // material ids of published albums start above every seeded one
+    lastId: { member: 10001, merchant: 20002, material: 900000 },
   }
 }
