@@ -19,6 +19,8 @@ import { collectionOps } from './ops/collection.ts'
 import { publishOps } from './ops/publish.ts'
 import { paymentsOps } from './ops/payments.ts'
 import { merchantWalletOps } from './ops/merchantWallet.ts'
+import { membershipsOps } from './ops/memberships.ts'
+import { shopOps } from './ops/shop.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -52,4 +54,6 @@ export const operations: OpTable = mergeOperations(
   publishOps,
   paymentsOps,
   merchantWalletOps,
+  membershipsOps,
+  shopOps,
 )

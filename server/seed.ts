@@ -10,6 +10,8 @@ import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
 import { createPaymentsState, type PaymentsState } from './seeds/payments.ts'
 import { createMerchantWalletState, merchantWalletFiles, type MerchantWalletState } from './seeds/merchantWallet.ts'
+import { createMembershipsState, type MembershipsState } from './seeds/memberships.ts'
+import { createShopState, shopFiles, type ShopState } from './seeds/shop.ts'
 import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
@@ -124,6 +126,9 @@ export interface StoreRecord {
   telephone: string
   money: number
   charge: number
+  /** the bounty-meal membership of the store: "0" none, "1" VIP, "2" SVIP, and its end */
+  level_is: string
+  brushtime: string
   status: number
   [field: string]: unknown
 }
@@ -175,6 +180,8 @@ export interface State {
   publish: PublishState
   payments: PaymentsState
   merchantWallet: MerchantWalletState
+  memberships: MembershipsState
+  shop: ShopState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -291,6 +298,8 @@ export function storeRecord(id: number, token: string, nickname: string, phone: 
     telephone: phone,
     money: 0,
     charge: 0,
+    level_is: '0',
+    brushtime: '',
     status: 1,
   }
 }
@@ -320,7 +329,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...merchantWalletFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
@@ -345,6 +354,8 @@ export function createState(settings: StandInSettings): State {
     courses: createCoursesState(),
     payments: createPaymentsState(),
     merchantWallet: createMerchantWalletState(),
+    memberships: createMembershipsState(),
+    shop: createShopState(),
     creators: createCreatorsState(),
     storeStats: createStoreStatsState(home.tasks),
     collection: createCollectionState(),
