@@ -1,6 +1,7 @@
 // Publishing an accepted task to Douyin: the assignment from /api/task/push, the media
 // downloads, the plugin's share and the report of its outcome.
 import { device } from '@/kit/device'
+import { asPath, asRecord, asText } from '@/kit/read'
 import { hideLoading, showLoading, toast } from '@/kit/ui'
 import type { PageHandle } from '@/kit/runtime/page'
 import type { Api } from '@/shell/api'
@@ -13,6 +14,22 @@ export const JUMPING_TEXT = '正在跳转抖音APP'
 export const NO_MEDIA_TEXT = '素材下载失败，请重新发布'
 
 export type ShareKind = 'images' | 'videos'
+
+/** The `data` of /api/task/appept */
+export interface AcceptReply {
+  /** tasks taken today, and the day's limit, as the server writes them */
+  day_task: string
+  limit: string
+  content: string
+  copy_content: string
+  /** the store's media file, "" for none */
+  media: string
+}
+
+export function readAcceptReply(data: unknown): AcceptReply {
+  const rec = asRecord(data) ?? {}
+  return { day_task: asText(rec.day_task), limit: asText(rec.limit), content: asText(rec.content), copy_content: asText(rec.copy_content), media: asPath(rec.media) }
+}
 
 export const isVideo = (url: string) => url.includes('.mp4')
 
