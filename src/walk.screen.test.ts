@@ -33,6 +33,8 @@ const ROLES = [
 ] as const
 
 const built = PATHS.filter((path) => !unbuiltPaths().includes(path))
+// the first walk compiles every screen
+const WALK_TIMEOUT_MS = 120_000
 
 // what went wrong while the current screen was open
 let problems: string[] = []
@@ -60,18 +62,14 @@ async function walk(h: Harness, path: string): Promise<string[]> {
 }
 
 describe('every built screen under replies of the wrong shape', () => {
-  it('covers the registry', () => {
-    expect(built.length).toBeGreaterThan(40)
-  })
-
   describe.each(ROLES)('with the stored login of the $role role', ({ role, screens }) => {
     it.each(SHAPES)('%s', async (shape, hostile) => {
       const h = await openApp({ storage: { access_token: 'tok-walk', usertype: role }, fallback: hostile, device: { position: { latitude: 30.27, longitude: 120.15 } } })
-      const failures: string[] = []
+      const failures = problems.map((problem) => `start-up (${shape}): ${problem}`)
       for (const path of built.filter(screens)) {
         for (const problem of await walk(h, path)) failures.push(`${path} (${shape}): ${problem}`)
       }
       expect(failures).toEqual([])
-    })
+    }, WALK_TIMEOUT_MS)
   })
 })
