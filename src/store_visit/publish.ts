@@ -1,10 +1,11 @@
 // Publishing an accepted task to Douyin: the assignment from /api/task/push, the media
 // downloads, the plugin's share and the report of its outcome.
 import { device } from '@/kit/device'
-import { asPath, asRecord, asText } from '@/kit/read'
+import type { Fields } from '@/kit/http'
+import { asId, asPath, asRecord, asText } from '@/kit/read'
 import { hideLoading, showLoading, toast } from '@/kit/ui'
 import type { PageHandle } from '@/kit/runtime/page'
-import type { Api } from '@/shell/api'
+import { appApi, post, type Api, type Reply } from '@/shell/api'
 import { token } from '@/shell/login'
 
 export const MEDIA_LIMIT = 5
@@ -55,7 +56,24 @@ export async function downloadAll(api: Api, urls: string[]): Promise<{ paths: st
   return { paths, video }
 }
 
-const withdraw = (api: Api, assignId: unknown) => api.post('/api/task/del', { access_token: token(), assign_id: assignId })
+/** Withdraws an assignment: it no longer counts against the creator's tasks of the day. */
+export const withdraw = (api: Api, assignId: unknown) => api.post('/api/task/del', { access_token: token(), assign_id: assignId })
+
+/** The assignment a /api/task/push reply opened; "" for none. */
+export const assignmentOf = (reply: Reply) => asId(asRecord(reply.data)?.assign_id)
+
+/**
+ * Posts /api/task/push and answers its reply while `page` is open. A reply that comes after
+ * the creator has left is not dropped with the screen: the assignment it opened is withdrawn
+ * at once, so none is left open, and null is answered.
+ */
+export async function pushAssignment(page: PageHandle, fields: Fields): Promise<Reply | null> {
+  const reply = await post('/api/task/push', fields)
+  if (!page.isClosed()) return reply
+  const assignId = assignmentOf(reply)
+  if (assignId !== '') void withdraw(appApi, assignId)
+  return null
+}
 
 /** Hands the media to Douyin and reports what became of the assignment. */
 export async function shareToDouyin(api: Api, page: PageHandle, assignId: unknown, kind: ShareKind, paths: string[], appName: string) {
