@@ -58,6 +58,9 @@ async function walk(h: Harness, path: string): Promise<string[]> {
   await h.advance(3000)
   const found = [...problems]
   if (isLoading()) found.push('a loading indicator is left open')
+  // the screen on top (this one, or where it legitimately went) has drawn
+  const frame = document.querySelector(`[data-page-id="${h.top.id}"]`)
+  if (!frame?.querySelector(':scope > :not(.page-frame__refresh), .van-pull-refresh__track > :not(.van-pull-refresh__head)')) found.push(`${h.top.path} on top has drawn nothing`)
   return found
 }
 
