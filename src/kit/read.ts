@@ -51,14 +51,14 @@ export type FieldReader = (value: unknown) => unknown
 
 /**
  * A record whose fields named in `readers` are each read by its reader where the record has
- * them; fields it lacks stay missing and the others stay as they came, so a reply of the right
+ * them; fields it lacks (or holds as undefined, which no reply can) stay as they are and the others stay as they came, so a reply of the right
  * shape reads as itself. Null for anything that is no record.
  */
 export function readRecord<T extends object = Rec>(value: unknown, readers: Record<string, FieldReader>): T | null {
   const rec = asRecord(value)
   if (!rec) return null
   const out: Rec = { ...rec }
-  for (const [field, read] of Object.entries(readers)) if (field in rec) out[field] = read(rec[field])
+  for (const [field, read] of Object.entries(readers)) if (rec[field] !== undefined) out[field] = read(rec[field])
   return out as T
 }
 
