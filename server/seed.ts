@@ -8,6 +8,7 @@ import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
+import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
@@ -163,6 +164,7 @@ export interface State {
   cities: CitiesState
   tasks: TasksState
   courses: CoursesState
+  takeout: TakeoutState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -307,7 +309,8 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...takeoutFiles()]) files.set(f.name, f)
+  const home = withOtherCity(createHomeState(settings))
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
     merchants: [demoMerchant(settings)],
@@ -324,11 +327,12 @@ export function createState(settings: StandInSettings): State {
     files,
     auth: createAuthState(settings),
     info: createInfoState(settings),
-    home: withOtherCity(createHomeState(settings)),
+    home,
     menus: createMenusState(settings),
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
+    takeout: createTakeoutState(settings, home.offers),
     lastId: { member: 10001, merchant: 20001 },
   }
 }
