@@ -14,6 +14,7 @@ import { tasksOps } from './ops/tasks.ts'
 import { coursesOps } from './ops/courses.ts'
 import { storeActionsOps } from './ops/storeActions.ts'
 import { takeoutOps } from './ops/takeout.ts'
+import { takeoutCreatorOps } from './ops/takeoutCreator.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -27,4 +28,4 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps, takeoutOps)
+export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps, takeoutOps, takeoutCreatorOps)
