@@ -8,8 +8,12 @@ import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
+import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
 import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
+import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
+import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
+import { collectionFiles, createCollectionState, type CollectionState } from './seeds/collection.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -164,6 +168,10 @@ export interface State {
   cities: CitiesState
   tasks: TasksState
   courses: CoursesState
+  creators: CreatorsState
+  storeStats: StoreStatsState
+  collection: CollectionState
+  publish: PublishState
   takeout: TakeoutState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
@@ -309,11 +317,12 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...takeoutFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
-    merchants: [demoMerchant(settings)],
+    merchants: [demoMerchant(settings), shortWalletMerchant(settings)],
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     config: {
       name: 'ZorvikAPP',
@@ -332,7 +341,12 @@ export function createState(settings: StandInSettings): State {
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
+    creators: createCreatorsState(),
+    storeStats: createStoreStatsState(home.tasks),
+    collection: createCollectionState(),
+    publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
     takeout: createTakeoutState(settings, home.offers),
-    lastId: { member: 10001, merchant: 20001 },
+    // material ids of published albums start above every seeded one
+    lastId: { member: 10001, merchant: 20002, material: 900000 },
   }
 }
