@@ -17,6 +17,8 @@ import { creatorsOps } from './ops/creators.ts'
 import { storeStatsOps } from './ops/storeStats.ts'
 import { collectionOps } from './ops/collection.ts'
 import { publishOps } from './ops/publish.ts'
+import { takeoutOps } from './ops/takeout.ts'
+import { takeoutCreatorOps } from './ops/takeoutCreator.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -48,4 +50,6 @@ export const operations: OpTable = mergeOperations(
   storeStatsOps,
   collectionOps,
   publishOps,
+  takeoutOps,
+  takeoutCreatorOps,
 )

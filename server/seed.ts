@@ -9,6 +9,7 @@ import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
 import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
+import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
 import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
@@ -171,6 +172,7 @@ export interface State {
   storeStats: StoreStatsState
   collection: CollectionState
   publish: PublishState
+  takeout: TakeoutState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -316,7 +318,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
@@ -343,6 +345,7 @@ export function createState(settings: StandInSettings): State {
     storeStats: createStoreStatsState(home.tasks),
     collection: createCollectionState(),
     publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
+    takeout: createTakeoutState(settings, home.offers),
     // material ids of published albums start above every seeded one
     lastId: { member: 10001, merchant: 20002, material: 900000 },
   }

@@ -185,3 +185,9 @@ export function homeFiles(): StoredFile[] {
 }
 
 export const badgeOf = (type: OfferType) => filePath(BADGE[type])
+
+/** The platform icon of an offer on a platform; "" for a platform the demo has none of. */
+export const platformImageOf = (platform: string) => {
+  const i = PLATFORMS.indexOf(platform)
+  return i < 0 ? '' : filePath(platformLogo(i))
+}
