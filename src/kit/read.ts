@@ -50,9 +50,9 @@ export function asPath(value: unknown): string {
 export type FieldReader = (value: unknown) => unknown
 
 /**
- * A record whose fields named in `readers` are each read by its reader where the record has
- * them; fields it lacks (or holds as undefined, which no reply can) stay as they are and the others stay as they came, so a reply of the right
- * shape reads as itself. Null for anything that is no record.
+ * A record whose fields named in `readers` are each read by its reader where the record holds
+ * them; a field it lacks stays missing and the fields not named stay as they came, so a reply of
+ * the right shape reads as itself. Null for anything that is no record.
  */
 export function readRecord<T extends object = Rec>(value: unknown, readers: Record<string, FieldReader>): T | null {
   const rec = asRecord(value)
