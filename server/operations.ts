@@ -17,6 +17,8 @@ import { creatorsOps } from './ops/creators.ts'
 import { storeStatsOps } from './ops/storeStats.ts'
 import { collectionOps } from './ops/collection.ts'
 import { publishOps } from './ops/publish.ts'
+import { takeoutOps } from './ops/takeout.ts'
+import { takeoutCreatorOps } from './ops/takeoutCreator.ts'
 import { paymentsOps } from './ops/payments.ts'
 import { merchantWalletOps } from './ops/merchantWallet.ts'
 import { membershipsOps } from './ops/memberships.ts'
@@ -52,6 +54,8 @@ export const operations: OpTable = mergeOperations(
   storeStatsOps,
   collectionOps,
   publishOps,
+  takeoutOps,
+  takeoutCreatorOps,
   paymentsOps,
   merchantWalletOps,
   membershipsOps,

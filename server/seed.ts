@@ -13,6 +13,7 @@ import { createMerchantWalletState, merchantWalletFiles, type MerchantWalletStat
 import { createMembershipsState, type MembershipsState } from './seeds/memberships.ts'
 import { createShopState, shopFiles, type ShopState } from './seeds/shop.ts'
 import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
+import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
 import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
@@ -178,6 +179,7 @@ export interface State {
   storeStats: StoreStatsState
   collection: CollectionState
   publish: PublishState
+  takeout: TakeoutState
   payments: PaymentsState
   merchantWallet: MerchantWalletState
   memberships: MembershipsState
@@ -329,7 +331,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
@@ -360,6 +362,7 @@ export function createState(settings: StandInSettings): State {
     storeStats: createStoreStatsState(home.tasks),
     collection: createCollectionState(),
     publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
+    takeout: createTakeoutState(settings, home.offers),
     // material ids of published albums start above every seeded one
     lastId: { member: 10001, merchant: 20002, material: 900000 },
   }

@@ -1,6 +1,5 @@
-// What the merchant's centre and wallet screens read of the server: the store record of the
-// shared store, the published items, the wallet's records. Every field is read through the
-// readers of kit/read.ts, so a wrong shape shows as empty.
+// What the merchant's centre and wallet screens show of the server's data: the store record
+// (read into the shared store by shell/records.ts) as texts, and the published items.
 import { asList, asNumber, asRecord, asText, withTexts } from '@/kit/read'
 import { store } from '@/shell/store'
 
@@ -19,7 +18,7 @@ export interface StoreView {
   show_list: Array<{ number: string; desc: string }>
 }
 
-export function readStore(value: unknown): StoreView {
+export function storeView(value: unknown): StoreView {
   const r = withTexts(value, ['id', 'nickname', 'avatar', 'access_token', 'type', 'money', 'charge', 'vip_end_time'] as const)
   return {
     ...r,
@@ -31,7 +30,7 @@ export function readStore(value: unknown): StoreView {
 }
 
 /** The record in the shared store, read now. */
-export const sharedStore = () => readStore(store.user)
+export const sharedStore = () => storeView(store.user)
 
 /** Whether the shared store holds a record at all. */
 export const hasRecord = () => asRecord(store.user) !== null

@@ -1,6 +1,7 @@
 // System messages of both roles: the summaries' latest message, the list, deleting one, the
 // time text, and the long press that opens the delete popup.
 import { onScopeDispose } from 'vue'
+import { asId, asList, asText } from '@/kit/read'
 import { codeNonZero, msgIs, type Api } from './api'
 import { readLogin } from './login'
 import { store } from './store'
@@ -21,10 +22,21 @@ export interface SystemMessage {
 export const MEMBER_LIST = '/pageC/pages/user/message-info'
 export const MERCHANT_LIST = '/pageD/pages/merchants/message-info'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-const isMessage = (value: unknown): value is SystemMessage => isRecord(value)
+/** A message of a reply: its texts of their kind, `timeout` as it came (or none). */
+function readMessage(rec: Record<string, unknown>): SystemMessage {
+  const timeout = asId(rec.timeout)
+  return {
+    id: asId(rec.id),
+    title: asText(rec.title),
+    content: asText(rec.content),
+    weidu: asId(rec.weidu),
+    timeout: timeout === '' ? null : timeout,
+    datetime: asText(rec.datetime),
+  }
+}
 
-const firstOf = (list: unknown): unknown => (Array.isArray(list) && list.length ? list[0] : undefined)
+const readMessages = (list: unknown): SystemMessage[] => asList(list).map(readMessage)
+const firstOf = (list: unknown): SystemMessage | null => readMessages(list)[0] ?? null
 
 /** "59分钟前" below an hour, else the server's date and time. */
 export function timeText(message: SystemMessage): string {
@@ -44,9 +56,7 @@ export async function memberLatest(api: Api): Promise<SystemMessage | null> {
   const { access_token, usertype } = readLogin()
   const reply = await api.post('api/index/news', { access_token, limit: 1, type: usertype })
   if (!codeNonZero(reply)) return null
-  const group = firstOf(reply.data)
-  const message = isRecord(group) ? firstOf(group.data) : undefined
-  return isMessage(message) ? message : null
+  return firstOf(asList(reply.data)[0]?.data)
 }
 
 /** The merchant's latest message, asked with the store record's token ("" without a record). */
@@ -54,15 +64,14 @@ export async function merchantLatest(api: Api): Promise<SystemMessage | null> {
   const access_token = store.user?.access_token ?? ''
   const reply = await api.post('api/index/sitemsg', { access_token, limit: 1, type: readLogin().usertype })
   if (!codeNonZero(reply)) return null
-  const message = firstOf(reply.data)
-  return isMessage(message) ? message : null
+  return firstOf(reply.data)
 }
 
 /** Every message, in the order answered; `du` 1 has the server count them as read. */
 export async function allMessages(api: Api): Promise<SystemMessage[]> {
   const { access_token, usertype } = readLogin()
   const reply = await api.post('api/index/newsdetails', { access_token, limit: 999, du: 1, type: usertype })
-  return Array.isArray(reply.data) ? reply.data.filter(isMessage) : []
+  return readMessages(reply.data)
 }
 
 /** Deletes one message; true when the server says "删除成功". */
