@@ -8,6 +8,7 @@ import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
+import { createWalletState, walletFiles, type WalletState } from './seeds/wallet.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
@@ -163,6 +164,7 @@ export interface State {
   cities: CitiesState
   tasks: TasksState
   courses: CoursesState
+  wallet: WalletState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -283,8 +285,25 @@ export function storeRecord(id: number, token: string, nickname: string, phone: 
   }
 }
 
+export const DEMO_MEMBER_ID = 10001
+
+/** The demo creator: a 探店达人 with an Alipay account to withdraw to and a balance. */
 function demoMember(s: StandInSettings): MemberAccount {
-  return { role: 'member', password: s.demoPassword, record: memberRecord(10001, s.memberToken, '演示达人', s.memberPhone) }
+  return {
+    role: 'member',
+    password: s.demoPassword,
+    record: {
+      ...memberRecord(DEMO_MEMBER_ID, s.memberToken, '演示达人', s.memberPhone),
+      level: 2,
+      zfb: 'demo-pay@zorvik.cn',
+      fans: 1280,
+      money: 268.5,
+      wallet: 268.5,
+      bounty: 35,
+      bounty_all: 180.5,
+      brushtime: '2027-06-30',
+    },
+  }
 }
 
 function demoMerchant(s: StandInSettings): StoreAccount {
@@ -307,7 +326,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...walletFiles()]) files.set(f.name, f)
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
     merchants: [demoMerchant(settings)],
@@ -329,6 +348,7 @@ export function createState(settings: StandInSettings): State {
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
+    wallet: createWalletState(DEMO_MEMBER_ID),
     lastId: { member: 10001, merchant: 20001 },
   }
 }
