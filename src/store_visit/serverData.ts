@@ -3,6 +3,7 @@
 // order of their requests) and answers the reply's content, read as the screens need it.
 import { TransportError } from '@/kit/http'
 import type { PageHandle } from '@/kit/runtime/page'
+import type { PushOptions } from '@/kit/runtime/stack'
 import { apiFor, codeIsOne, codeNonZero, type Api } from '@/shell/api'
 import { isAppLink, openServerLink } from '@/shell/links'
 import { readLogin, token } from '@/shell/login'
@@ -112,8 +113,15 @@ export async function checkLogin(api: Api, options: { isShop?: boolean } = {}): 
 /**
  * The link rule: with needLogin 1 the login check runs first (login screen when it fails).
  * Only registered screens open: a link that names none opens nothing, and asks nothing.
+ * `animation` is how the screen opened (the target or the login screen) comes in.
  */
-export async function routeTo(page: PageHandle, link: string | undefined, needLogin?: unknown, options: { isShop?: boolean } = {}): Promise<void> {
+export async function routeTo(
+  page: PageHandle,
+  link: string | undefined,
+  needLogin?: unknown,
+  options: { isShop?: boolean; animation?: PushOptions['animation'] } = {},
+): Promise<void> {
+  const push: PushOptions = options.animation ? { animation: options.animation } : {}
   if (!isAppLink(link, page.path)) return
   if (Number(needLogin) === 1) {
     let loggedIn: boolean
@@ -125,9 +133,9 @@ export async function routeTo(page: PageHandle, link: string | undefined, needLo
       throw error
     }
     if (!loggedIn) {
-      page.nav.push(LOGIN_PATH)
+      page.nav.push(LOGIN_PATH, push)
       return
     }
   }
-  openServerLink(page, link)
+  openServerLink(page, link, 'push', push)
 }
