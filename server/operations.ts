@@ -15,6 +15,8 @@ import { coursesOps } from './ops/courses.ts'
 import { storeActionsOps } from './ops/storeActions.ts'
 import { walletOps } from './ops/wallet.ts'
 import { centreOps } from './ops/centre.ts'
+import { teamOps } from './ops/team.ts'
+import { darenCardOps } from './ops/darenCard.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -28,4 +30,4 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps, walletOps, centreOps)
+export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps, walletOps, centreOps, teamOps, darenCardOps)

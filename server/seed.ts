@@ -9,6 +9,8 @@ import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
 import { createWalletState, walletFiles, type WalletState } from './seeds/wallet.ts'
+import { createTeamState, teamFiles, type TeamState } from './seeds/team.ts'
+import { createDouyinState, DEMO_DOUYIN_AVATAR, douyinFiles, type DouyinState } from './seeds/douyin.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
@@ -165,6 +167,8 @@ export interface State {
   tasks: TasksState
   courses: CoursesState
   wallet: WalletState
+  team: TeamState
+  douyin: DouyinState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -286,8 +290,9 @@ export function storeRecord(id: number, token: string, nickname: string, phone: 
 }
 
 export const DEMO_MEMBER_ID = 10001
+const DEMO_DOUYIN_ID = 'dy-openid-10001'
 
-/** The demo creator: a 探店达人 with an Alipay account to withdraw to and a balance. */
+/** The demo creator: a 探店达人 with an Alipay account to withdraw to, a balance, Douyin authorized. */
 function demoMember(s: StandInSettings): MemberAccount {
   return {
     role: 'member',
@@ -302,6 +307,9 @@ function demoMember(s: StandInSettings): MemberAccount {
       bounty: 35,
       bounty_all: 180.5,
       brushtime: '2027-06-30',
+      douyin: DEMO_DOUYIN_ID,
+      douyin_access_token: 'demo-douyin-access-10001',
+      douyin_userinfo: { avatar: filePath(DEMO_DOUYIN_AVATAR), nickname: '抖音演示达人' },
     },
   }
 }
@@ -326,7 +334,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...walletFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles()]) files.set(f.name, f)
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
     merchants: [demoMerchant(settings)],
@@ -349,6 +357,8 @@ export function createState(settings: StandInSettings): State {
     tasks: createTasksState(),
     courses: createCoursesState(),
     wallet: createWalletState(DEMO_MEMBER_ID),
+    team: createTeamState(DEMO_MEMBER_ID),
+    douyin: createDouyinState(DEMO_DOUYIN_ID),
     lastId: { member: 10001, merchant: 20001 },
   }
 }
