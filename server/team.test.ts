@@ -62,10 +62,10 @@ describe('the creator card', () => {
 describe('the Douyin fans', () => {
   it('pages by cursor to a last page of cursor -1', async () => {
     const fans = (cursor: number) => get('api/douyin/fans', { open_id: 'dy-openid-10001', access_token: 'demo-douyin-access-10001', cursor })
-    const pages = [await fans(0), await fans(10), await fans(20)]
-    expect(pages.map((p) => p.data.data.list.length)).toEqual([10, 10, 5])
-    expect(pages.map((p) => p.data.data.cursor)).toEqual([10, 20, -1])
-    expect(new Set(pages.flatMap((p) => p.data.data.list.map((f: { open_id: string }) => f.open_id))).size).toBe(25)
+    const pages = [await fans(0), await fans(15), await fans(30)]
+    expect(pages.map((p) => p.data.data.list.length)).toEqual([15, 15, 10])
+    expect(pages.map((p) => p.data.data.cursor)).toEqual([15, 30, -1])
+    expect(new Set(pages.flatMap((p) => p.data.data.list.map((f: { open_id: string }) => f.open_id))).size).toBe(40)
   })
 
   it('answers 2190002 for a Douyin token that is not the creator\'s', async () => {

@@ -32,14 +32,15 @@ export interface DouyinState {
   fans: Record<string, Fan[]>
 }
 
-export const FANS_PAGE = 10
+// a page fills a phone's screen, so reaching its bottom asks the next
+export const FANS_PAGE = 15
 export const DEMO_DOUYIN_AVATAR = 'douyin-avatar-demo.svg'
 const FAN_NAMES = ['吃货小美', '探店老王', '周末去哪儿', '甜品控', '火锅一姐', '奶茶少女', '夜宵达人', '咖啡星人', '旅行的猫', '拍客阿光', '早餐君', '面馆猎人']
 const fanAvatar = (i: number) => `douyin-fan-${(i % 4) + 1}.svg`
 
-/** The fans of one creator: 25, so the list has two full pages and a short last one. */
+/** The fans of one creator: 40, so the list has two full pages and a short last one. */
 function fansOf(openId: string): Fan[] {
-  return Array.from({ length: 25 }, (_, i) => ({
+  return Array.from({ length: 40 }, (_, i) => ({
     avatar: filePath(fanAvatar(i)),
     nickname: `${FAN_NAMES[i % FAN_NAMES.length]}${i + 1}`,
     open_id: `${openId}-fan-${String(i + 1).padStart(2, '0')}`,

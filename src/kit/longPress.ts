@@ -6,10 +6,13 @@ export const LONG_PRESS_MS = 800
 /**
  * A touch browser turns the lift that ends a long press into a click where the finger is, which
  * would land on whatever the press opened there (a popup's button). That one click is dropped;
- * the next press, or a key, ends the wait, so a real tap always gets through.
+ * the next press, or a key, ends the wait, so a real tap always gets through. A click that no
+ * pointer made (detail 0: what the press started itself, such as a download link's click)
+ * passes.
  */
 function swallowTheLiftsClick() {
-  const swallow = (event: Event) => {
+  const swallow = (event: MouseEvent) => {
+    if (event.detail === 0) return
     event.preventDefault()
     event.stopPropagation()
     stop()

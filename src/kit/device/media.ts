@@ -166,7 +166,8 @@ export async function saveToAlbum(native: boolean, path: string, kind: Kind): Pr
   const a = document.createElement('a')
   a.href = href
   a.download = name || fallbackName(kind, type)
-  a.target = '_blank'
+  // a file read from here downloads in place; one of another origin opens beside the app
+  if (href === path) a.target = '_blank'
   a.rel = 'noopener'
   a.style.display = 'none'
   document.body.appendChild(a)
