@@ -11,7 +11,12 @@ import { createCoursesState, coursesFiles, type CoursesState } from './seeds/cou
 import { createWalletState, walletFiles, type WalletState } from './seeds/wallet.ts'
 import { createTeamState, teamFiles, type TeamState } from './seeds/team.ts'
 import { createDouyinState, DEMO_DOUYIN_AVATAR, douyinFiles, type DouyinState } from './seeds/douyin.ts'
+import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
+import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
+import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
+import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
+import { collectionFiles, createCollectionState, type CollectionState } from './seeds/collection.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -166,6 +171,11 @@ export interface State {
   cities: CitiesState
   tasks: TasksState
   courses: CoursesState
+  creators: CreatorsState
+  storeStats: StoreStatsState
+  collection: CollectionState
+  publish: PublishState
+  takeout: TakeoutState
   wallet: WalletState
   team: TeamState
   douyin: DouyinState
@@ -334,10 +344,12 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles()]) files.set(f.name, f)
+  const home = withOtherCity(createHomeState(settings))
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
-    merchants: [demoMerchant(settings)],
+    merchants: [demoMerchant(settings), shortWalletMerchant(settings)],
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     config: {
       name: 'ZorvikAPP',
@@ -351,14 +363,20 @@ export function createState(settings: StandInSettings): State {
     files,
     auth: createAuthState(settings),
     info: createInfoState(settings),
-    home: withOtherCity(createHomeState(settings)),
+    home,
     menus: createMenusState(settings),
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
+    creators: createCreatorsState(),
+    storeStats: createStoreStatsState(home.tasks),
+    collection: createCollectionState(),
+    publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
+    takeout: createTakeoutState(settings, home.offers),
     wallet: createWalletState(DEMO_MEMBER_ID),
     team: createTeamState(DEMO_MEMBER_ID),
     douyin: createDouyinState(DEMO_DOUYIN_ID),
-    lastId: { member: 10001, merchant: 20001 },
+    // material ids of published albums start above every seeded one
+    lastId: { member: 10001, merchant: 20002, material: 900000 },
   }
 }
