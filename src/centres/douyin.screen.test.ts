@@ -19,7 +19,7 @@ async function open(path: string, o: HarnessOptions & { user?: Rec | null } = {}
 
 const row = (h: Harness, label: string) => h.screen.getByText(label).closest('.my-card__row')!
 const rowText = (h: Harness, label: string) => row(h, label).querySelector('.my-card__value')!.textContent!.trim()
-const bottom = (h: Harness) => h.topElement().querySelector('.my-card__submit')?.textContent?.trim() ?? null
+const bottom = (h: Harness) => h.topElement().querySelector('.my-card__bottom button')?.textContent?.trim() ?? null
 async function fillSheet(h: Harness, open: string, placeholder: string, text: string, confirm = true) {
   await h.tap(open)
   const input = h.body.getByPlaceholderText(placeholder)
