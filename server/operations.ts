@@ -19,6 +19,10 @@ import { collectionOps } from './ops/collection.ts'
 import { publishOps } from './ops/publish.ts'
 import { takeoutOps } from './ops/takeout.ts'
 import { takeoutCreatorOps } from './ops/takeoutCreator.ts'
+import { walletOps } from './ops/wallet.ts'
+import { centreOps } from './ops/centre.ts'
+import { teamOps } from './ops/team.ts'
+import { darenCardOps } from './ops/darenCard.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -52,4 +56,8 @@ export const operations: OpTable = mergeOperations(
   publishOps,
   takeoutOps,
   takeoutCreatorOps,
+  walletOps,
+  centreOps,
+  teamOps,
+  darenCardOps,
 )
