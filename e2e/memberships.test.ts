@@ -22,7 +22,7 @@ async function openOver(page: Page, path: string) {
 }
 
 describe('the memberships in a browser', () => {
-  it('the demo creator buys the monthly VIP card through the payment sheet and holds the new level', async () => {
+  it('the demo creator buys the next VIP level through the payment sheet and sees it on "我的"', async () => {
     const { memberToken } = app.server.standIn.settings
     const creator = () => app.server.standIn.state.members.find((m) => m.record.access_token === memberToken)!.record
     const page = await phonePage(app.browser)
@@ -33,14 +33,20 @@ describe('the memberships in a browser', () => {
     await screenOf(page, 'pageA/pages/home/guanggao3').getByRole('button', { name: '关闭' }).click()
     await waitForHash(page, '#/pages/home/home')
 
+    // a yearly 探店达人 (level 2) opens on the offer of level 3
     const vip = await openOver(page, VIP)
-    await vip.getByText('你目前还不是会员').waitFor({ timeout: 10000 })
-    await vip.locator('.vip__pay').getByText('￥29.9/月').waitFor()
+    await vip.getByText('当前等级: 探店达人').waitFor({ timeout: 10000 })
+    await vip.locator('.vip__pay').getByText('￥999/年').waitFor()
     await vip.getByRole('button', { name: '立即开通' }).click()
     await confirmPayment(page)
-    await vip.getByText('当前等级: 探店达人').waitFor()
-    assert.equal(creator().level, 2)
-    assert.equal(creator().is_month, 1)
+    await vip.getByText('当前等级: 合伙人').waitFor()
+    assert.equal(creator().level, 3)
+
+    await page.goBack()
+    await waitForHash(page, '#/pages/home/home')
+    await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click()
+    await waitForHash(page, '#/pages/user/my')
+    await screenOf(page, 'pages/user/my').getByAltText('Lv3').waitFor()
     await page.close()
   })
 

@@ -26,7 +26,8 @@ describe('the creator VIP', () => {
   ])('an order of level %i takes effect once it is paid', async (level, granted, amount) => {
     const order = await post('api/index/vipup', { access_token: MEMBER, level, shebei: 'android', app_version: '1.7.1' })
     expect(order.data).toContain(`total_amount=${amount}`)
-    expect((await creator()).level).toBe(0)
+    const before = await creator()
+    expect(before).toMatchObject({ level: 2, is_month: 0, month_end_time: 0 })
     await settle(order.data)
     const after = await creator()
     expect(after).toMatchObject(granted)

@@ -19,6 +19,10 @@ import { collectionOps } from './ops/collection.ts'
 import { publishOps } from './ops/publish.ts'
 import { takeoutOps } from './ops/takeout.ts'
 import { takeoutCreatorOps } from './ops/takeoutCreator.ts'
+import { walletOps } from './ops/wallet.ts'
+import { centreOps } from './ops/centre.ts'
+import { teamOps } from './ops/team.ts'
+import { darenCardOps } from './ops/darenCard.ts'
 import { paymentsOps } from './ops/payments.ts'
 import { merchantWalletOps } from './ops/merchantWallet.ts'
 import { membershipsOps } from './ops/memberships.ts'
@@ -56,6 +60,10 @@ export const operations: OpTable = mergeOperations(
   publishOps,
   takeoutOps,
   takeoutCreatorOps,
+  walletOps,
+  centreOps,
+  teamOps,
+  darenCardOps,
   paymentsOps,
   merchantWalletOps,
   membershipsOps,

@@ -8,6 +8,9 @@ import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
+import { createWalletState, walletFiles, type WalletState } from './seeds/wallet.ts'
+import { createTeamState, teamFiles, type TeamState } from './seeds/team.ts'
+import { createDouyinState, DEMO_DOUYIN_AVATAR, douyinFiles, type DouyinState } from './seeds/douyin.ts'
 import { createPaymentsState, type PaymentsState } from './seeds/payments.ts'
 import { createMerchantWalletState, merchantWalletFiles, type MerchantWalletState } from './seeds/merchantWallet.ts'
 import { createMembershipsState, type MembershipsState } from './seeds/memberships.ts'
@@ -180,6 +183,9 @@ export interface State {
   collection: CollectionState
   publish: PublishState
   takeout: TakeoutState
+  wallet: WalletState
+  team: TeamState
+  douyin: DouyinState
   payments: PaymentsState
   merchantWallet: MerchantWalletState
   memberships: MembershipsState
@@ -306,8 +312,29 @@ export function storeRecord(id: number, token: string, nickname: string, phone: 
   }
 }
 
+export const DEMO_MEMBER_ID = 10001
+const DEMO_DOUYIN_ID = 'dy-openid-10001'
+
+/** The demo creator: a 探店达人 with an Alipay account to withdraw to, a balance, Douyin authorized. */
 function demoMember(s: StandInSettings): MemberAccount {
-  return { role: 'member', password: s.demoPassword, record: memberRecord(10001, s.memberToken, '演示达人', s.memberPhone) }
+  return {
+    role: 'member',
+    password: s.demoPassword,
+    record: {
+      ...memberRecord(DEMO_MEMBER_ID, s.memberToken, '演示达人', s.memberPhone),
+      level: 2,
+      zfb: 'demo-pay@zorvik.cn',
+      fans: 1280,
+      money: 268.5,
+      wallet: 268.5,
+      bounty: 35,
+      bounty_all: 180.5,
+      brushtime: '2027-06-30',
+      douyin: DEMO_DOUYIN_ID,
+      douyin_access_token: 'demo-douyin-access-10001',
+      douyin_userinfo: { avatar: filePath(DEMO_DOUYIN_AVATAR), nickname: '抖音演示达人' },
+    },
+  }
 }
 
 function demoMerchant(s: StandInSettings): StoreAccount {
@@ -331,7 +358,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
@@ -363,6 +390,9 @@ export function createState(settings: StandInSettings): State {
     collection: createCollectionState(),
     publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
     takeout: createTakeoutState(settings, home.offers),
+    wallet: createWalletState(DEMO_MEMBER_ID),
+    team: createTeamState(DEMO_MEMBER_ID),
+    douyin: createDouyinState(DEMO_DOUYIN_ID),
     // material ids of published albums start above every seeded one
     lastId: { member: 10001, merchant: 20002, material: 900000 },
   }

@@ -76,7 +76,9 @@ describe('the earnings board', () => {
       const { user, rank: entries } = (await rank(1, 1)).data
       return { user: user.douyin, entry: entries[user.rank - 1].douyin, nickname: entries[user.rank - 1].nickname }
     }
-    expect(await own()).toEqual({ user: '', entry: '', nickname: '演示达人' })
+    // the demo creator is seeded with a Douyin authorization
+    const before = await own()
+    expect(before).toEqual({ user: expect.stringMatching(/^dy-/), entry: before.user, nickname: '演示达人' })
     await post('api/douyin/approve', { access_token: 'demo-member-token', code: 'demo-dy-code-1' })
     const { user, entry } = await own()
     expect(user).toMatch(/^dy-/)

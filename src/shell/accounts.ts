@@ -1,6 +1,6 @@
 // The account operations many screens share: the member's and the store's records, the
 // configuration values and the store categories.
-import type { Api } from './api'
+import type { Api, Reply } from './api'
 import { codeNonZero } from './api'
 import { store } from './store'
 import { readCategories, readStore, readUser, type ConfigKey, type StoreCategory, type StoreRecord, type UserRecord } from './records'
@@ -12,24 +12,36 @@ export interface RecordFields {
   usertype?: string
 }
 
+/** A record load's reply with the record it kept (null when the store keeps what it had). */
+export interface RecordLoad<T> {
+  reply: Reply
+  record: T | null
+}
+
 /**
  * api/index/userinfo; when `code` is non-zero and `data` is a record, it replaces the store's
- * `user`. Answers the record kept, or null when the store keeps what it had.
+ * `user`. Answers the reply too, for the screens that read more of it.
  */
-export async function refreshUser(api: Api, fields: RecordFields): Promise<UserRecord | null> {
+export async function loadUser(api: Api, fields: RecordFields): Promise<RecordLoad<UserRecord>> {
   const reply = await api.post('api/index/userinfo', { ...fields })
-  const user = codeNonZero(reply) ? readUser(reply.data) : null
-  if (user) store.user = user
-  return user
+  const record = codeNonZero(reply) ? readUser(reply.data) : null
+  if (record) store.user = record
+  return { reply, record }
 }
 
 /** api/merchants, the same way for the store record. */
-export async function refreshStore(api: Api, fields: RecordFields): Promise<StoreRecord | null> {
+export async function loadStore(api: Api, fields: RecordFields): Promise<RecordLoad<StoreRecord>> {
   const reply = await api.post('api/merchants', { ...fields })
   const record = codeNonZero(reply) ? readStore(reply.data) : null
   if (record) store.user = record
-  return record
+  return { reply, record }
 }
+
+/** The member's record as loadUser keeps it, or null. */
+export const refreshUser = async (api: Api, fields: RecordFields) => (await loadUser(api, fields)).record
+
+/** The store's record as loadStore keeps it, or null. */
+export const refreshStore = async (api: Api, fields: RecordFields) => (await loadStore(api, fields)).record
 
 /** The role bounce: a merchant screen without a store record goes to the "我的" tab, which
  * sends a valid merchant login back to the merchant home. */

@@ -1,6 +1,5 @@
-// System messages of both roles: the summaries' latest message, the list, deleting one, the
-// time text, and the long press that opens the delete popup.
-import { onScopeDispose } from 'vue'
+// System messages of both roles: the summaries' latest message, the list, deleting one and the
+// time text.
 import { asId, asList, asText } from '@/kit/read'
 import { codeNonZero, msgIs, type Api } from './api'
 import { readLogin } from './login'
@@ -79,63 +78,4 @@ export async function deleteMessage(api: Api, id: SystemMessage['id']): Promise<
   const { access_token, usertype } = readLogin()
   const reply = await api.post('api/index/newsdel', { access_token, type: usertype, id })
   return msgIs(reply, '删除成功')
-}
-
-export const LONG_PRESS_MS = 800
-
-/**
- * A touch browser turns the lift that ends a long press into a click where the finger is, which
- * would land on whatever the press opened there (a popup's button). That one click is dropped;
- * the next press, or a key, ends the wait, so a real tap always gets through.
- */
-function swallowTheLiftsClick() {
-  const swallow = (event: Event) => {
-    event.preventDefault()
-    event.stopPropagation()
-    stop()
-  }
-  const stop = () => {
-    window.removeEventListener('click', swallow, true)
-    window.removeEventListener('pointerdown', stop, true)
-    window.removeEventListener('keydown', stop, true)
-  }
-  window.addEventListener('click', swallow, true)
-  window.addEventListener('pointerdown', stop, true)
-  window.addEventListener('keydown', stop, true)
-}
-
-/**
- * Pointer handlers for a long press, with touch and mouse alike: `fire` runs once the pointer
- * has stayed down and still for 800 ms. Lifting it, moving it at all, or the browser taking
- * it over for a scroll (pointercancel) before then cancels; a new press starts a new timer.
- */
-export function useLongPress<T>(fire: (target: T) => void) {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  let startX = 0
-  let startY = 0
-
-  const cancel = () => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
-
-  function down(event: PointerEvent, target: T) {
-    cancel()
-    if (event.pointerType === 'mouse' && event.button !== 0) return
-    startX = event.clientX
-    startY = event.clientY
-    timer = setTimeout(() => {
-      timer = null
-      swallowTheLiftsClick()
-      fire(target)
-    }, LONG_PRESS_MS)
-  }
-
-  function move(event: PointerEvent) {
-    if (timer !== null && (event.clientX !== startX || event.clientY !== startY)) cancel()
-  }
-
-  // a press still held when the screen closes must not open anything
-  onScopeDispose(cancel)
-  return { down, move, cancel }
 }

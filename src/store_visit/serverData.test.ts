@@ -150,6 +150,17 @@ describe('the link rule', () => {
     expect(h.toasts()).toEqual(['网络异常，请稍后重试'])
   })
 
+  it.each([
+    ['a member', MEMBER_LOGIN, 'pageA/pages/home/rank'],
+    ['a visitor', {}, LOGIN],
+  ])('slides in what it opens for %s when asked to', async (_, storage, opened) => {
+    const { h, page } = await start({ storage })
+    await routeTo(page, RANK, 1, { animation: 'slide-in-right' })
+    await h.flush()
+    expect(h.paths().at(-1)).toBe(opened)
+    expect(h.top.animation).toBe('slide-in-right')
+  })
+
   it('asks a store login when the store centre says so', async () => {
     const { h, page } = await start({ storage: { access_token: 'tok-s', usertype: 'merchants' }, server: { 'api/index/checkIsLogin': ok(null) } })
     await routeTo(page, '/pageD/pages/merchants/tandianquan', 1, { isShop: true })

@@ -5,6 +5,7 @@
 import { TransportError } from '@/kit/http'
 import { asId, asList, asPath, asRecord, asText, each, readRecord, type FieldReader } from '@/kit/read'
 import type { PageHandle } from '@/kit/runtime/page'
+import type { PushOptions } from '@/kit/runtime/stack'
 import { apiFor, codeIsOne, codeNonZero, type Api } from '@/shell/api'
 import { isAppLink, openServerLink } from '@/shell/links'
 import { readLogin, token } from '@/shell/login'
@@ -130,8 +131,15 @@ export async function checkLogin(api: Api, options: { isShop?: boolean } = {}): 
 /**
  * The link rule: with needLogin 1 the login check runs first (login screen when it fails).
  * Only registered screens open: a link that names none opens nothing, and asks nothing.
+ * `animation` is how the screen opened (the target or the login screen) comes in.
  */
-export async function routeTo(page: PageHandle, link: string | undefined, needLogin?: unknown, options: { isShop?: boolean } = {}): Promise<void> {
+export async function routeTo(
+  page: PageHandle,
+  link: string | undefined,
+  needLogin?: unknown,
+  options: { isShop?: boolean; animation?: PushOptions['animation'] } = {},
+): Promise<void> {
+  const push: PushOptions = options.animation ? { animation: options.animation } : {}
   if (!isAppLink(link, page.path)) return
   if (Number(needLogin) === 1) {
     let loggedIn: boolean
@@ -143,9 +151,9 @@ export async function routeTo(page: PageHandle, link: string | undefined, needLo
       throw error
     }
     if (!loggedIn) {
-      page.nav.push(LOGIN_PATH)
+      page.nav.push(LOGIN_PATH, push)
       return
     }
   }
-  openServerLink(page, link)
+  openServerLink(page, link, 'push', push)
 }
