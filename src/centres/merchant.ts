@@ -1,7 +1,8 @@
-// What the merchant's centre and wallet screens show of the server's data: the store record
-// (read into the shared store by shell/records.ts) as texts, and the published items.
+// What the merchant's centre and wallet screens show of the store record (read into the shared
+// store by shell/records.ts), as texts; and the channels of the store's wallet.
 import { asList, asNumber, asRecord, asText, withTexts } from '@/kit/read'
 import { store } from '@/shell/store'
+import type { Channel } from '@/centres/wallet'
 
 /** The store record's fields these screens show, as texts. */
 export interface StoreView {
@@ -35,38 +36,8 @@ export const sharedStore = () => storeView(store.user)
 /** Whether the shared store holds a record at all. */
 export const hasRecord = () => asRecord(store.user) !== null
 
-/** One published item of api/Merchants/getStoreAction: 10 store-visit task, 20 free-meal campaign */
-export interface PublishedItem {
-  type: number
-  tid: string
-  logo: string
-  name: string
-  address: string
-  price: string
-  taocan_price: string
-  profit: string
-}
-
-export function readPublished(data: unknown): PublishedItem[] {
-  return asList(data).map((item) => ({
-    ...withTexts(item, ['tid', 'logo', 'name', 'address', 'price', 'taocan_price', 'profit'] as const),
-    type: asNumber(item.type),
-  }))
-}
-
-/** The screen of a published item, or null for a kind that opens nothing. */
-export function publishedPath(item: PublishedItem): string | null {
-  if (item.type === 10) return `/pageD/pages/merchants/task?id=${item.tid}`
-  if (item.type === 20) return `/pageD/pages/merchants/task2?id=${item.tid}`
-  return null
-}
-
 /** The payment and payout channels, in their order: Alipay first, chosen at the start. */
-export type Channel = 'alipay' | 'wxpay'
 export const CHANNELS: ReadonlyArray<{ value: Channel; label: string }> = [
   { value: 'alipay', label: '支付宝' },
   { value: 'wxpay', label: '微信' },
 ]
-
-/** The channel choice shows only in the app on a phone; elsewhere Alipay stays chosen. */
-export const offersChannels = () => store.platform === 'ios' || store.platform === 'android'
