@@ -14,6 +14,10 @@ import { tasksOps } from './ops/tasks.ts'
 import { coursesOps } from './ops/courses.ts'
 import { storeActionsOps } from './ops/storeActions.ts'
 import { takeoutOps } from './ops/takeout.ts'
+import { creatorsOps } from './ops/creators.ts'
+import { storeStatsOps } from './ops/storeStats.ts'
+import { collectionOps } from './ops/collection.ts'
+import { publishOps } from './ops/publish.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -27,4 +31,23 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps, takeoutOps)
+// one family a line, so that adding one touches one line
+export const operations: OpTable = mergeOperations(
+  indexOps,
+  merchantsOps,
+  storeOps,
+  authOps,
+  infoOps,
+  homeOps,
+  menusOps,
+  citiesOps,
+  accountOps,
+  tasksOps,
+  coursesOps,
+  storeActionsOps,
+  takeoutOps,
+  creatorsOps,
+  storeStatsOps,
+  collectionOps,
+  publishOps,
+)

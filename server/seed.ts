@@ -9,7 +9,11 @@ import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
 import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
+import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
+import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
+import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
+import { collectionFiles, createCollectionState, type CollectionState } from './seeds/collection.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -165,6 +169,10 @@ export interface State {
   tasks: TasksState
   courses: CoursesState
   takeout: TakeoutState
+  creators: CreatorsState
+  storeStats: StoreStatsState
+  collection: CollectionState
+  publish: PublishState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -310,10 +318,11 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...takeoutFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
-    merchants: [demoMerchant(settings)],
+    merchants: [demoMerchant(settings), shortWalletMerchant(settings)],
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     config: {
       name: 'ZorvikAPP',
@@ -333,6 +342,11 @@ export function createState(settings: StandInSettings): State {
     tasks: createTasksState(),
     courses: createCoursesState(),
     takeout: createTakeoutState(settings, home.offers),
-    lastId: { member: 10001, merchant: 20001 },
+    creators: createCreatorsState(),
+    storeStats: createStoreStatsState(home.tasks),
+    collection: createCollectionState(),
+    publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
+    // material ids of published albums start above every seeded one
+    lastId: { member: 10001, merchant: 20002, material: 900000 },
   }
 }

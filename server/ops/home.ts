@@ -89,7 +89,7 @@ export const homeOps: OpTable = {
     const fans = ctx.text('area_select_value3')
     const limit = Math.min(TASK_LIMIT_MAX, Math.max(1, Math.floor(Number(ctx.text('limit'))) || 20))
     const found = ctx.state.home.tasks.filter(
-      (t) => inArea(area, t) && (!district || t.district === district) && (!category || t.category === category) && (!fans || t.fans === fans),
+      (t) => t.status !== 0 && inArea(area, t) && (!district || t.district === district) && (!category || t.category === category) && (!fans || t.fans === fans),
     )
     return ctx.ok(pageOf(found, ctx.text('page'), limit).map(taskItem), '获取成功')
   },

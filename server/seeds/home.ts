@@ -31,6 +31,8 @@ export interface HomeTask {
   fans: string
   /** the store that published it: the demo store's tasks are its published items */
   storeId?: number
+  /** 0: the store took it down (it leaves the creators' lists); listed otherwise */
+  status?: 0 | 1
 }
 
 export type OfferType = '0' | '1'
