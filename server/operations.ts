@@ -14,6 +14,7 @@ import { tasksOps } from './ops/tasks.ts'
 import { coursesOps } from './ops/courses.ts'
 import { storeActionsOps } from './ops/storeActions.ts'
 import { takeoutOps } from './ops/takeout.ts'
+import { takeoutStoreOps } from './ops/takeoutStore.ts'
 import { creatorsOps } from './ops/creators.ts'
 import { storeStatsOps } from './ops/storeStats.ts'
 import { collectionOps } from './ops/collection.ts'
@@ -46,6 +47,7 @@ export const operations: OpTable = mergeOperations(
   coursesOps,
   storeActionsOps,
   takeoutOps,
+  takeoutStoreOps,
   creatorsOps,
   storeStatsOps,
   collectionOps,

@@ -14,6 +14,7 @@ import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type Cities
 import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
 import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
 import { collectionFiles, createCollectionState, type CollectionState } from './seeds/collection.ts'
+import { createTakeoutStoreState, takeoutStoreFiles, type TakeoutStoreState } from './seeds/takeoutStore.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -169,6 +170,7 @@ export interface State {
   tasks: TasksState
   courses: CoursesState
   takeout: TakeoutState
+  takeoutStore: TakeoutStoreState
   creators: CreatorsState
   storeStats: StoreStatsState
   collection: CollectionState
@@ -318,11 +320,13 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...takeoutFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutStoreFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
+  const demoStore = demoMerchant(settings)
+  const takeout = createTakeoutState(settings, home.offers)
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
-    merchants: [demoMerchant(settings), shortWalletMerchant(settings)],
+    merchants: [demoStore, shortWalletMerchant(settings)],
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     config: {
       name: 'ZorvikAPP',
@@ -341,7 +345,8 @@ export function createState(settings: StandInSettings): State {
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
-    takeout: createTakeoutState(settings, home.offers),
+    takeout,
+    takeoutStore: createTakeoutStoreState(settings, home.offers, takeout, demoStore.record),
     creators: createCreatorsState(),
     storeStats: createStoreStatsState(home.tasks),
     collection: createCollectionState(),
