@@ -13,12 +13,13 @@ import { citiesOps } from './ops/cities.ts'
 import { tasksOps } from './ops/tasks.ts'
 import { coursesOps } from './ops/courses.ts'
 import { storeActionsOps } from './ops/storeActions.ts'
-import { takeoutOps } from './ops/takeout.ts'
-import { takeoutStoreOps } from './ops/takeoutStore.ts'
 import { creatorsOps } from './ops/creators.ts'
 import { storeStatsOps } from './ops/storeStats.ts'
 import { collectionOps } from './ops/collection.ts'
 import { publishOps } from './ops/publish.ts'
+import { takeoutOps } from './ops/takeout.ts'
+import { takeoutCreatorOps } from './ops/takeoutCreator.ts'
+import { takeoutStoreOps } from './ops/takeoutStore.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -46,10 +47,11 @@ export const operations: OpTable = mergeOperations(
   tasksOps,
   coursesOps,
   storeActionsOps,
-  takeoutOps,
-  takeoutStoreOps,
   creatorsOps,
   storeStatsOps,
   collectionOps,
   publishOps,
+  takeoutOps,
+  takeoutCreatorOps,
+  takeoutStoreOps,
 )

@@ -8,8 +8,8 @@ import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
-import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
+import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
 import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
@@ -169,12 +169,12 @@ export interface State {
   cities: CitiesState
   tasks: TasksState
   courses: CoursesState
-  takeout: TakeoutState
-  takeoutStore: TakeoutStoreState
   creators: CreatorsState
   storeStats: StoreStatsState
   collection: CollectionState
   publish: PublishState
+  takeout: TakeoutState
+  takeoutStore: TakeoutStoreState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -319,8 +319,8 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...takeoutFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutStoreFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...takeoutStoreFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   const demoStore = demoMerchant(settings)
   const takeout = createTakeoutState(settings, home.offers)
@@ -345,12 +345,12 @@ export function createState(settings: StandInSettings): State {
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
-    takeout,
-    takeoutStore: createTakeoutStoreState(settings, home.offers, takeout, demoStore.record),
     creators: createCreatorsState(),
     storeStats: createStoreStatsState(home.tasks),
     collection: createCollectionState(),
     publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
+    takeout,
+    takeoutStore: createTakeoutStoreState(settings, home.offers, takeout, demoStore.record),
     // material ids of published albums start above every seeded one
     lastId: { member: 10001, merchant: 20002, material: 900000 },
   }

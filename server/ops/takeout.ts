@@ -65,6 +65,7 @@ function publish(ctx: OpContext, timed: boolean) {
   const order: TakeoutOrder = {
     id,
     storeId: store.id,
+    address: store.address,
     timed,
     limit_num: ctx.text('limit_num'),
     starttime: ctx.text('starttime'),

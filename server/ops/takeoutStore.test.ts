@@ -111,6 +111,35 @@ describe('review', () => {
   })
 })
 
+describe('a decision as the creator sees it', () => {
+  it('shows an approval in the creator\'s grabbed orders', async () => {
+    const [item] = awaiting()
+    await post('api/takeout/succeed', { access_token: STORE, id: String(item!.id) })
+    const approved = (await post('api/takeout/user_order', { access_token: MEMBER, page: 1, states: 3, limit: '100' })).data
+    expect(approved.map((g: any) => g.id)).toContain(item!.id)
+  })
+
+  it('gives the copy back when the store cancels a grab', async () => {
+    const other = sv.standIn.state.takeout.grabs.find((g) => g.states === 1 && g.memberId !== 10001)!
+    const offer = sv.standIn.state.home.offers.find((o) => o.id === other.orderId)!
+    const left = offer.surplus
+    await post('api/takeout/socancel', { access_token: STORE, id: String(other.id), remarks: '' })
+    expect(offer.surplus).toBe(left + 1)
+  })
+
+  it('reviews a grab the creator submits now, first on the lists', async () => {
+    const open = (id: number) => sv.standIn.state.takeout.grabs.some((g) => g.orderId === id && g.memberId === 10001 && g.states <= 1)
+    const own = (await released()).find((o: any) => !open(o.id))
+    const offer = sv.standIn.state.home.offers.find((o) => o.id === own.id)!
+    Object.assign(offer, { surplus: 1, distance: '不限距离' })
+    const grabbed = await post('api/takeout/grabbingorder', { access_token: MEMBER, id: String(own.id), through: '1' })
+    expect(grabbed.msg).toBe('抢单成功')
+    expect(await post('api/takeout/pictures', { access_token: MEMBER, id: String(grabbed.data), amount: '30', order: 'N1', names: '我', imgs: ['/x.png'] })).toMatchObject({ code: 1 })
+    const [latest] = (await post('api/takeout/examines', { access_token: STORE, states: 1 })).data
+    expect(latest).toMatchObject({ id: grabbed.data, states: 1, img: [{ imgurl: '/x.png' }] })
+  })
+})
+
 describe('platform QR codes', () => {
   const codes = async () => (await post('api/takeout/qecodes', { access_token: STORE })).data
 

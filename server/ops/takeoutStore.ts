@@ -7,8 +7,8 @@ import { badgeOf, type HomeOffer } from '../seeds/home.ts'
 import type { GrabbedOrder, GrabState, TakeoutOrder } from '../seeds/takeout.ts'
 import { LOGIN_EXPIRED } from './index.ts'
 import { PLATFORMS } from './takeout.ts'
+import { NO_ORDER } from './takeoutCreator.ts'
 
-export const NO_ORDER = '订单不存在'
 export const NOT_AWAITING = '该订单不是待审核状态'
 export const ALREADY_DOWN = '订单已下架'
 export const TAKEN_DOWN = '下架成功'
@@ -217,14 +217,15 @@ function reviewItem(ctx: OpContext, grab: GrabbedOrder, offer: HomeOffer) {
   }
 }
 
-/** The grabs of some of the store's orders under a review tab, newest first. */
+/** The grabs of some of the store's orders under a review tab, the latest first. */
 function reviewList(ctx: OpContext, orders: OwnOrder[]) {
   const filter = REVIEW_FILTERS[Number(ctx.text('states')) || 0] ?? null
-  return orders
-    .flatMap((own) => grabsOf(ctx, own.order.id).map((grab) => ({ grab, offer: own.offer })))
-    .filter(({ grab }) => !filter || filter.includes(grab.states))
-    .sort((a, b) => b.grab.id - a.grab.id)
-    .map(({ grab, offer }) => reviewItem(ctx, grab, offer))
+  const offers = new Map(orders.map((own) => [own.order.id, own.offer]))
+  // the grabs are kept in the order they were made
+  return ctx.state.takeout.grabs
+    .filter((grab) => offers.has(grab.orderId) && (!filter || filter.includes(grab.states)))
+    .reverse()
+    .map((grab) => reviewItem(ctx, grab, offers.get(grab.orderId)!))
 }
 
 /** A grab on one of the store's orders, with its order. */
@@ -243,6 +244,8 @@ function decide(ctx: OpContext, to: GrabState, done: string, withRemarks: boolea
   if (found.grab.states !== 1) return ctx.fail(NOT_AWAITING)
   found.grab.states = to
   if (withRemarks) found.grab.remarks = ctx.text('remarks')
+  // a cancelled grab gives its copy back, as a creator's own cancel does
+  if (to === 3 && !isDown(ctx, found.own.order.id)) found.own.offer.surplus += 1
   return ctx.ok(null, done)
 }
 

@@ -2,7 +2,7 @@
 // (the offer itself is a HomeOffer of seeds/home.ts, under the same id), the fee rates, and
 // the orders creators grabbed with every submission they made.
 import { filePath, type StandInSettings, type StoredFile } from '../seed.ts'
-import { OFFERS_PER_TYPE, type HomeOffer, type OfferType } from './home.ts'
+import { DEMO_CITY, OFFERS_PER_TYPE, type HomeOffer, type OfferType } from './home.ts'
 import { svgFile } from './pictures.ts'
 
 /** The fee rates of api/takeout/feilv, in percent, as the server sends them */
@@ -17,6 +17,8 @@ export interface TakeoutOrder {
   /** the id of its HomeOffer */
   id: number
   storeId: number
+  /** the store's address as the detail shows it */
+  address: string
   /** published in timed runs (api/takeout/timing) */
   timed: boolean
   limit_num: string
@@ -83,6 +85,7 @@ export const RATES: Record<OfferType, FeeRates> = {
 
 export const QUICK_CONTENT = ['五星好评+2图20字评价', '五星好评+3图30字评价', '五星好评+20字评价', '五星好评+无需图文评价', '下单即返，无需评价', '五星好评+1图10字评价']
 export const ORDER_CODE_FILE = 'takeout-order-code.svg'
+const SCREENSHOT_FILE = 'takeout-screenshot.svg'
 const DEMO_MEMBER_ID = 10001
 
 export const CAREFUL =
@@ -101,6 +104,7 @@ function seededOrder(offer: HomeOffer, i: number, now: Date): TakeoutOrder {
   return {
     id: offer.id,
     storeId: offer.store.id,
+    address: `${offer.city}${DEMO_CITY.district}美食街${(i % 40) + 1}号`,
     timed: false,
     limit_num: String(1 + (i % 3)),
     starttime: timeText(new Date(now.getTime() - day)),
@@ -134,7 +138,7 @@ function seededGrabs(offers: HomeOffer[], now: Date): GrabbedOrder[] {
       through: '1.2',
       addtime: timeText(new Date(now.getTime() - (i + 2) * hour)),
       remarks: states === 4 ? '订单截图不清晰，请重新上传' : '',
-      submissions: submitted ? [{ amount: '35', order: `DEMO20240${i + 1}`, names: '演示达人', imgs: [], addtime: timeText(new Date(now.getTime() - (i + 1) * hour)) }] : [],
+      submissions: submitted ? [{ amount: '35', order: `DEMO20240${i + 1}`, names: '演示达人', imgs: [filePath(SCREENSHOT_FILE)], addtime: timeText(new Date(now.getTime() - (i + 1) * hour)) }] : [],
     }
   })
 }
@@ -153,5 +157,5 @@ export const storeOrders = (state: TakeoutState, storeId: number) => state.order
 
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function takeoutFiles(): StoredFile[] {
-  return [svgFile(ORDER_CODE_FILE, 400, 400, '#333333', '下单码')]
+  return [svgFile(ORDER_CODE_FILE, 400, 400, '#333333', '下单码'), svgFile(SCREENSHOT_FILE, 360, 640, '#8e5cf7', '订单截图')]
 }

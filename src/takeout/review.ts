@@ -4,19 +4,20 @@
 import { asList, asRecord, asText, withTexts } from '@/kit/read'
 import type { Api } from '@/shell/api'
 import { token } from '@/shell/login'
-import { orderTypeOf, sameCode } from './order'
+import { orderTypeOf } from './order'
+import { canCancel, canReview, grabStateOf, MERCHANT_STATE_TEXT } from './records'
 
-/** Grabbed-order state labels on the store's side, by state 0 to 4 */
-const STATE_LABELS = ['待上传', '待审核', '已审核', '已取消', '驳回']
-
-/** The label of a grabbed-order state (text or number alike); "" for anything else. */
-export const grabStateLabel = (states: unknown) => STATE_LABELS.find((_, i) => sameCode(states, i)) ?? ''
+/** The store's label of a grabbed-order state (text or number alike); "" for anything else. */
+export function grabStateLabel(states: unknown): string {
+  const state = grabStateOf(states)
+  return state === null ? '' : MERCHANT_STATE_TEXT[state]
+}
 
 /** States still waiting on someone (to upload, to review) show in the accent colour. */
-export const isOpenState = (states: unknown) => sameCode(states, 0) || sameCode(states, 1)
+export const isOpenState = (states: unknown) => canCancel(grabStateOf(states))
 
 /** Awaiting review: the only state the review form shows for. */
-export const isAwaitingReview = (states: unknown) => sameCode(states, 1)
+export const isAwaitingReview = (states: unknown) => canReview(grabStateOf(states))
 
 /** The review tabs; a list request sends the tab's index as `states`. */
 export const REVIEW_TABS = ['全部', '未审核', '已审核']
