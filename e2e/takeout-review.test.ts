@@ -1,8 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { openAsStore, phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const PUBLISHED = 'pageD/pages/merchants/wfbdrw'
@@ -17,23 +16,12 @@ const VIEW = 'pageD/ckym'
 const QR_PICTURE = readFileSync(new URL('../public/pageC/static/icon/cg.png', import.meta.url))
 const DEMO_CREATOR = 10001
 
-/** A store page at its home, then at `path` as a server link would open it. */
-async function storeAt(path: string): Promise<Page> {
-  const page = await phonePage(app.browser)
-  await storeKeys(page, storedLogin(app.server.standIn.settings.merchantToken, 'merchants'))
-  await page.goto(app.server.url)
-  await waitForHash(page, '#/pageD/pages/merchants/index')
-  await page.evaluate((p) => (location.hash = `#/${p}`), path)
-  await waitForHash(page, `#/${path}`)
-  return page
-}
-
 describe('a store managing its takeout orders in a browser', () => {
   it('opens its orders and a bill, approves the demo creator\'s submission, which the creator then sees approved', async () => {
     const { takeout } = app.server.standIn.state
     const grab = takeout.grabs.find((g) => g.memberId === DEMO_CREATOR && g.states === 1)
     assert.ok(grab, 'the demo creator has a submission awaiting review')
-    const page = await storeAt(PUBLISHED)
+    const page = await openAsStore(app, PUBLISHED)
 
     const list = screenOf(page, PUBLISHED)
     const card = list.locator('.published__card', { hasText: `ID:${grab.orderId}` })
@@ -80,7 +68,7 @@ describe('a store managing its takeout orders in a browser', () => {
   })
 
   it('binds a QR picture for 饿了么 from the store profile and sees it on the view screen', async () => {
-    const page = await storeAt(PROFILE)
+    const page = await openAsStore(app, PROFILE)
     await screenOf(page, PROFILE).getByText('商铺平台').click()
     await waitForHash(page, `#/${BIND}`)
     const bind = screenOf(page, BIND)

@@ -62,15 +62,17 @@ function perCopyAmounts(type: OrderType | null, t: { price: string; fixed_amount
   return []
 }
 
+/** A bounty order's two lines of its advances: the advance money and its fee at its rate. */
+function advanceLines(type: OrderType | null, advances: string, rate: string, fee: string): BillLine[] {
+  if (type !== '1') return []
+  return [
+    { label: '垫付金', value: yuan(advances) },
+    { label: `收取${rate}%服务费`, value: yuan(fee) },
+  ]
+}
+
 export function billView(bill: Bill): BillView {
   const { order, store, total, type } = bill
-  const advance: BillLine[] =
-    type === '1'
-      ? [
-          { label: '垫付金', value: yuan(total.accumulate) },
-          { label: `收取${total.rate}%服务费`, value: yuan(total.surplus_service) },
-        ]
-      : []
   return {
     id: order.id,
     head: { name: store.nickname, addtime: order.addtime, avatar: store.avatar, platform: order.platform, business: store.business, consumed: total.summation },
@@ -81,7 +83,7 @@ export function billView(bill: Bill): BillView {
       { label: '消费数量', value: `${total.pin}单` },
       { label: '总计', value: yuan(total.whole) },
       { label: `收取${order.rate}%服务费`, value: yuan(total.service) },
-      ...advance,
+      ...advanceLines(type, total.accumulate, total.rate, total.surplus_service),
       { label: '实付款', value: yuan(total.summation) },
       { label: '总计退还', value: yuan(total.shengxia) },
     ],
@@ -125,13 +127,6 @@ export function readTimedBill(data: unknown): BillView | null {
   const perCopy = type === '1' ? t.fixed_amount : type === '0' ? t.refund_amount : ''
   const whole = asNumber(perCopy) * asNumber(t.totalcopies)
   const fee = whole * asNumber(t.rate) * 0.01
-  const advance: BillLine[] =
-    type === '1'
-      ? [
-          { label: '垫付金', value: yuan(t.dianfujin) },
-          { label: `收取${moneyText(100 * asNumber(t.dianfujin_rate))}%服务费`, value: yuan(t.rate_qian) },
-        ]
-      : []
   return {
     id: t.id,
     head: { name: t.nickname, addtime: t.addtime, avatar: store.avatar, platform: t.platform, business: store.business, consumed: t.consume },
@@ -142,7 +137,7 @@ export function readTimedBill(data: unknown): BillView | null {
       { label: '消费数量', value: `${t.totalcopies}单` },
       { label: '总计', value: yuan(moneyText(whole)) },
       { label: `收取${t.rate}%服务费`, value: yuan(moneyText(fee)) },
-      ...advance,
+      ...advanceLines(type, t.dianfujin, moneyText(100 * asNumber(t.dianfujin_rate)), t.rate_qian),
       { label: '实付款', value: yuan(t.consume) },
       { label: '总计退还', value: yuan(moneyText(asNumber(t.totalamount) - asNumber(t.consume))) },
     ],
