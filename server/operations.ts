@@ -19,6 +19,10 @@ import { collectionOps } from './ops/collection.ts'
 import { publishOps } from './ops/publish.ts'
 import { takeoutOps } from './ops/takeout.ts'
 import { takeoutCreatorOps } from './ops/takeoutCreator.ts'
+import { walletOps } from './ops/wallet.ts'
+import { centreOps } from './ops/centre.ts'
+import { teamOps } from './ops/team.ts'
+import { darenCardOps } from './ops/darenCard.ts'
 import { takeoutStoreOps } from './ops/takeoutStore.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
@@ -53,5 +57,9 @@ export const operations: OpTable = mergeOperations(
   publishOps,
   takeoutOps,
   takeoutCreatorOps,
+  walletOps,
+  centreOps,
+  teamOps,
+  darenCardOps,
   takeoutStoreOps,
 )

@@ -126,11 +126,13 @@ describe('the published immediate orders', () => {
   })
 
   it.each([
-    ['the store record', { 'api/merchants': refused('登录失效，请重新登录') }],
-    ['the list', { 'api/takeout/release': refused('登录失效，请重新登录') }],
-  ])('bounces to "我的" when %s says the login is no store\'s', async (_, server) => {
+    // "我的" sends a valid store login on to the merchant home
+    ['the store record', { 'api/merchants': refused('登录失效，请重新登录') }, 'pages/user/my'],
+    ['the list', { 'api/takeout/release': refused('登录失效，请重新登录') }, 'pageD/pages/merchants/index'],
+  ])('bounces to "我的" when %s says the login is no store\'s', async (_, server, end) => {
     const h = await openList(IMMEDIATE, server)
-    expect(h.paths().at(-1)).toBe('pages/user/my')
+    expect(h.paths()).not.toContain('pageD/pages/merchants/wfbdrw')
+    expect(h.paths().at(-1)).toBe(end)
   })
 })
 
