@@ -23,6 +23,7 @@ import { walletOps } from './ops/wallet.ts'
 import { centreOps } from './ops/centre.ts'
 import { teamOps } from './ops/team.ts'
 import { darenCardOps } from './ops/darenCard.ts'
+import { takeoutStoreOps } from './ops/takeoutStore.ts'
 import { paymentsOps } from './ops/payments.ts'
 import { merchantWalletOps } from './ops/merchantWallet.ts'
 import { membershipsOps } from './ops/memberships.ts'
@@ -64,6 +65,7 @@ export const operations: OpTable = mergeOperations(
   centreOps,
   teamOps,
   darenCardOps,
+  takeoutStoreOps,
   paymentsOps,
   merchantWalletOps,
   membershipsOps,
