@@ -19,12 +19,14 @@ const ON_DEMAND = [
   ['src/kit/device/preview.ts', 'the picture preview'],
   ['node_modules/vant/es/image-preview/', 'the picture preview'],
   ['src/shell/components/ConsentPrompt.vue', 'the consent prompt'],
-  ['src/kit/overlays.ts', 'the modal dialog and the action sheet'],
+  ['src/kit/dialogs.ts', 'the modal dialog and the action sheet'],
   ['node_modules/vant/es/dialog/', 'the modal dialog'],
   ['node_modules/vant/es/action-sheet/', 'the action sheet'],
   ['src/kit/device/SimSheet.vue', 'the simulated phone-service sheets'],
   ['src/store_visit/components/ChoicePicker.vue', 'the home filter picker'],
   ['node_modules/vant/es/picker/', 'the pickers'],
+  ['node_modules/barcode-detector/', 'the QR scanner'],
+  ['node_modules/@capacitor-mlkit/', 'the QR scanner'],
 ]
 
 const dist = 'dist'

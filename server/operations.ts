@@ -11,6 +11,23 @@ import { menusOps } from './ops/menus.ts'
 import { accountOps } from './ops/account.ts'
 import { citiesOps } from './ops/cities.ts'
 import { tasksOps } from './ops/tasks.ts'
+import { coursesOps } from './ops/courses.ts'
+import { storeActionsOps } from './ops/storeActions.ts'
+import { creatorsOps } from './ops/creators.ts'
+import { storeStatsOps } from './ops/storeStats.ts'
+import { collectionOps } from './ops/collection.ts'
+import { publishOps } from './ops/publish.ts'
+import { takeoutOps } from './ops/takeout.ts'
+import { takeoutCreatorOps } from './ops/takeoutCreator.ts'
+import { walletOps } from './ops/wallet.ts'
+import { centreOps } from './ops/centre.ts'
+import { teamOps } from './ops/team.ts'
+import { darenCardOps } from './ops/darenCard.ts'
+import { takeoutStoreOps } from './ops/takeoutStore.ts'
+import { paymentsOps } from './ops/payments.ts'
+import { merchantWalletOps } from './ops/merchantWallet.ts'
+import { membershipsOps } from './ops/memberships.ts'
+import { shopOps } from './ops/shop.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -24,4 +41,33 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps)
+// one family a line, so that adding one touches one line
+export const operations: OpTable = mergeOperations(
+  indexOps,
+  merchantsOps,
+  storeOps,
+  authOps,
+  infoOps,
+  homeOps,
+  menusOps,
+  citiesOps,
+  accountOps,
+  tasksOps,
+  coursesOps,
+  storeActionsOps,
+  creatorsOps,
+  storeStatsOps,
+  collectionOps,
+  publishOps,
+  takeoutOps,
+  takeoutCreatorOps,
+  walletOps,
+  centreOps,
+  teamOps,
+  darenCardOps,
+  takeoutStoreOps,
+  paymentsOps,
+  merchantWalletOps,
+  membershipsOps,
+  shopOps,
+)

@@ -7,7 +7,21 @@ import { createInfoState, infoFiles, type InfoState } from './seeds/info.ts'
 import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
+import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
+import { createWalletState, walletFiles, type WalletState } from './seeds/wallet.ts'
+import { createTeamState, teamFiles, type TeamState } from './seeds/team.ts'
+import { createDouyinState, DEMO_DOUYIN_AVATAR, douyinFiles, type DouyinState } from './seeds/douyin.ts'
+import { createPaymentsState, type PaymentsState } from './seeds/payments.ts'
+import { createMerchantWalletState, merchantWalletFiles, type MerchantWalletState } from './seeds/merchantWallet.ts'
+import { createMembershipsState, type MembershipsState } from './seeds/memberships.ts'
+import { createShopState, shopFiles, type ShopState } from './seeds/shop.ts'
+import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
+import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
+import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
+import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
+import { collectionFiles, createCollectionState, type CollectionState } from './seeds/collection.ts'
+import { createTakeoutStoreState, takeoutStoreFiles, type TakeoutStoreState } from './seeds/takeoutStore.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -117,6 +131,9 @@ export interface StoreRecord {
   telephone: string
   money: number
   charge: number
+  /** the bounty-meal membership of the store: "0" none, "1" VIP, "2" SVIP, and its end */
+  level_is: string
+  brushtime: string
   status: number
   [field: string]: unknown
 }
@@ -161,6 +178,20 @@ export interface State {
   menus: MenusState
   cities: CitiesState
   tasks: TasksState
+  courses: CoursesState
+  creators: CreatorsState
+  storeStats: StoreStatsState
+  collection: CollectionState
+  publish: PublishState
+  takeout: TakeoutState
+  wallet: WalletState
+  team: TeamState
+  douyin: DouyinState
+  takeoutStore: TakeoutStoreState
+  payments: PaymentsState
+  merchantWallet: MerchantWalletState
+  memberships: MembershipsState
+  shop: ShopState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -277,12 +308,35 @@ export function storeRecord(id: number, token: string, nickname: string, phone: 
     telephone: phone,
     money: 0,
     charge: 0,
+    level_is: '0',
+    brushtime: '',
     status: 1,
   }
 }
 
+export const DEMO_MEMBER_ID = 10001
+const DEMO_DOUYIN_ID = 'dy-openid-10001'
+
+/** The demo creator: a 探店达人 with an Alipay account to withdraw to, a balance, Douyin authorized. */
 function demoMember(s: StandInSettings): MemberAccount {
-  return { role: 'member', password: s.demoPassword, record: memberRecord(10001, s.memberToken, '演示达人', s.memberPhone) }
+  return {
+    role: 'member',
+    password: s.demoPassword,
+    record: {
+      ...memberRecord(DEMO_MEMBER_ID, s.memberToken, '演示达人', s.memberPhone),
+      level: 2,
+      zfb: 'demo-pay@zorvik.cn',
+      fans: 1280,
+      money: 268.5,
+      wallet: 268.5,
+      bounty: 35,
+      bounty_all: 180.5,
+      brushtime: '2027-06-30',
+      douyin: DEMO_DOUYIN_ID,
+      douyin_access_token: 'demo-douyin-access-10001',
+      douyin_userinfo: { avatar: filePath(DEMO_DOUYIN_AVATAR), nickname: '抖音演示达人' },
+    },
+  }
 }
 
 function demoMerchant(s: StandInSettings): StoreAccount {
@@ -305,10 +359,14 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles(), ...takeoutStoreFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
+  const home = withOtherCity(createHomeState(settings))
+  const demoStore = demoMerchant(settings)
+  const takeout = createTakeoutState(settings, home.offers)
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
-    merchants: [demoMerchant(settings)],
+    merchants: [demoStore, shortWalletMerchant(settings)],
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     config: {
       name: 'ZorvikAPP',
@@ -322,10 +380,25 @@ export function createState(settings: StandInSettings): State {
     files,
     auth: createAuthState(settings),
     info: createInfoState(settings),
-    home: withOtherCity(createHomeState(settings)),
+    home,
     menus: createMenusState(settings),
     cities: createCitiesState(settings),
     tasks: createTasksState(),
-    lastId: { member: 10001, merchant: 20001 },
+    courses: createCoursesState(),
+    payments: createPaymentsState(),
+    merchantWallet: createMerchantWalletState(),
+    memberships: createMembershipsState(),
+    shop: createShopState(),
+    creators: createCreatorsState(),
+    storeStats: createStoreStatsState(home.tasks),
+    collection: createCollectionState(),
+    publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
+    takeout,
+    takeoutStore: createTakeoutStoreState(settings, home.offers, takeout, demoStore.record),
+    wallet: createWalletState(DEMO_MEMBER_ID),
+    team: createTeamState(DEMO_MEMBER_ID),
+    douyin: createDouyinState(DEMO_DOUYIN_ID),
+    // material ids of published albums start above every seeded one
+    lastId: { member: 10001, merchant: 20002, material: 900000 },
   }
 }

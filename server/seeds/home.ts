@@ -29,6 +29,10 @@ export interface HomeTask {
   category: string
   /** a fan class of api/index/classification */
   fans: string
+  /** the store that published it: the demo store's tasks are its published items */
+  storeId?: number
+  /** 0: the store took it down (it leaves the creators' lists); listed otherwise */
+  status?: 0 | 1
 }
 
 export type OfferType = '0' | '1'
@@ -77,8 +81,10 @@ const OFFER_STORES = ['一碗好面', '川味小厨', '鲜果时光', '汉堡工
 const COLOURS = ['#ff5a3c', '#f5a623', '#07c160', '#3a7afe', '#8e5cf7', '#ee0a24']
 
 export const TASK_COUNT = 45
+/** the demo store (see seed.ts) published the first tasks of the demo city */
+export const DEMO_STORE_ID = 20001
+const DEMO_STORE_TASKS = 3
 export const OFFERS_PER_TYPE = 30
-const TASK_LOGOS = 6
 
 const taskLogo = (i: number) => `home-task-${i + 1}.svg`
 const storeAvatar = (i: number) => `home-store-${i + 1}.svg`
@@ -101,8 +107,8 @@ function seedTasks(): HomeTask[] {
     const district = DISTRICTS[i % DISTRICTS.length]
     return {
       tid: 101 + i,
-      // one task without a picture shows the default logo
-      logo: i === 4 ? '' : filePath(taskLogo(i % TASK_LOGOS)),
+      // each store has its picture, labelled with its name; one task without a picture shows the default logo
+      logo: i === 4 ? '' : filePath(taskLogo(i % TASK_STORES.length)),
       name: `${store}探店（第${Math.floor(i / TASK_STORES.length) + 1}期）`,
       address: `${DEMO_CITY.city}${district}${STREETS[i % STREETS.length]}${10 + i}号`,
       price: 20 + (i % 7) * 10,
@@ -162,7 +168,7 @@ export function createHomeState(_settings: StandInSettings): HomeState {
     located: { ...DEMO_CITY },
     districts: { [DEMO_CITY.city]: [...DISTRICTS] },
     fanClasses: [...FAN_CLASSES],
-    tasks: seedTasks(),
+    tasks: seedTasks().map((t, i) => (i < DEMO_STORE_TASKS ? { ...t, storeId: DEMO_STORE_ID } : t)),
     offers: seedOffers(),
   }
 }
@@ -170,7 +176,7 @@ export function createHomeState(_settings: StandInSettings): HomeState {
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function homeFiles(): StoredFile[] {
   return [
-    ...Array.from({ length: TASK_LOGOS }, (_, i) => svgFile(taskLogo(i), 240, 240, COLOURS[i % COLOURS.length], TASK_STORES[i].slice(0, 2))),
+    ...TASK_STORES.map((name, i) => svgFile(taskLogo(i), 240, 240, COLOURS[i % COLOURS.length], name.slice(0, 2))),
     ...OFFER_STORES.map((name, i) => svgFile(storeAvatar(i), 200, 200, COLOURS[(i + 2) % COLOURS.length], name.slice(0, 2))),
     ...PLATFORMS.map((name, i) => svgFile(platformLogo(i), 64, 64, PLATFORM_COLOURS[i], name.slice(0, 1))),
     svgFile(BADGE['0'], 72, 40, '#ff5a3c', '饭补'),
@@ -179,3 +185,9 @@ export function homeFiles(): StoredFile[] {
 }
 
 export const badgeOf = (type: OfferType) => filePath(BADGE[type])
+
+/** The platform icon of an offer on a platform; "" for a platform the demo has none of. */
+export const platformImageOf = (platform: string) => {
+  const i = PLATFORMS.indexOf(platform)
+  return i < 0 ? '' : filePath(platformLogo(i))
+}

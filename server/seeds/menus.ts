@@ -16,6 +16,17 @@ export interface SeedMenuItem {
   is_need_login: number
 }
 
+/** An entry of the creator's personal menu (api/index/persionMenu) */
+export interface SeedPersonalItem {
+  text: string
+  icon: string
+  /** a registered screen, or "clearcache" */
+  href: string
+  /** 1 open, 0 opens the customer-service picture */
+  is_open: number
+  is_need_login: number
+}
+
 export interface SeedBanner {
   image: string
   jump_url: string
@@ -37,6 +48,8 @@ export interface SeedNotification {
 export interface MenusState {
   /** api/index/allMenu by type: 10 home top grid, 20 home middle grid, 40 the store's centre */
   menus: Record<number, SeedMenuItem[]>
+  /** the creator's personal centre */
+  personal: SeedPersonalItem[]
   banners: { banner: SeedBanner[]; banner3: SeedBanner[] }
   notices: SeedNoticeLine[]
   switches: Record<string, number>
@@ -57,6 +70,11 @@ const TOP_MENU: MenuSeed[] = [
   ['我的团队', '', '#7232dd', '团', '/pageC/pages/user/team', 1],
   ['抖音认证', '', '#111111', '抖', '/pageC/pages/user/douyin_approve', 1],
   ['常见问题', '', '#1989fa', '问', '/pageA/pages/home/question', 0],
+  // material collection and the vouchers are reached only through these links; the upload
+  // link names the collection task it answers
+  ['素材征集', '', '#ff976a', '征', '/pageA/pages/home/sucai', 1],
+  ['上传素材', '', '#4fc08d', '传', '/pageA/pages/home/source?store_id=20001&task_id=401', 1],
+  ['探店券', '', '#ee0a24', '券', '/pageC/pages/user/tandianquan', 1],
 ]
 
 const MIDDLE_MENU: MenuSeed[] = [
@@ -69,9 +87,31 @@ const STORE_MENU: MenuSeed[] = [
   ['我发布的', '', '#3a7afe', '发', '/pageD/pages/merchants/tasklist', 1],
   ['店铺数据', '', '#07c160', '数', '/pageD/pages/merchants/dataDetail', 1],
   ['商户提现', '', '#f5a623', '提', '/pageD/pages/merchants/sjtx', 1],
+  ['商户充值', '', '#ee0a24', '充', '/pageD/pages/merchants/account', 1],
+  ['收益记录', '', '#ff976a', '收', '/pageD/pages/merchants/shjl', 1],
+  // the store's published takeout orders are reached only through these links
+  ['外卖订单', '', '#ff5a3c', '外', '/pageD/pages/merchants/wfbdrw', 1],
+  ['定时订单', '', '#8e5cf7', '定', '/pageD/pages/merchants/wfbdrw2', 1],
   ['商户平台', '', '#7232dd', '台', '/pageD/dw', 1],
   ['常见问题', '', '#1989fa', '问', '/pageA/pages/home/question', 0],
 ]
+
+// [text, icon colour, icon label, link, is_open, login check]
+const PERSONAL_MENU: Array<[string, string, string, string, number, number]> = [
+  ['我的团队', '#7232dd', '团', '/pageC/pages/user/team', 1, 1],
+  ['邀请好友', '#ff976a', '邀', '/pageC/pages/user/share', 1, 1],
+  ['我的名片', '#111111', '名', '/pageC/pages/user/my-card', 1, 1],
+  ['我的收藏', '#f5a623', '藏', '/pageC/pages/user/collect', 1, 1],
+  ['意见反馈', '#07c160', '馈', '/pageC/pages/user/feedback', 1, 1],
+  ['常见问题', '#1989fa', '问', '/pageA/pages/home/question', 1, 0],
+  ['联系客服', '#ee0a24', '服', '/pageA/pages/home/question', 1, 0],
+  ['清除缓存', '#999999', '清', 'clearcache', 1, 1],
+]
+
+/** the customer-service QR picture of the personal centre */
+export const KEFU_PICTURE = 'kefu-qrcode.svg'
+
+const personalIcon = (index: number) => `menu-personal-${index + 1}.svg`
 
 const iconName = (type: number, index: number) => `menu-${type}-${index + 1}.svg`
 
@@ -107,6 +147,7 @@ export function createMenusState(_settings: StandInSettings): MenusState {
       20: menuItems(20, MIDDLE_MENU),
       40: menuItems(40, STORE_MENU),
     },
+    personal: PERSONAL_MENU.map(([text, , , href, is_open, is_need_login], i) => ({ text, icon: filePath(personalIcon(i)), href, is_open, is_need_login })),
     banners: {
       banner: [banner(b1[0], b1[3]), banner(b2[0], b2[3])],
       banner3: [banner(b31[0], b31[3]), banner(b32[0], b32[3])],
@@ -136,7 +177,9 @@ export function menusFiles(): StoredFile[] {
     ...menuIcons(10, TOP_MENU),
     ...menuIcons(20, MIDDLE_MENU),
     ...menuIcons(40, STORE_MENU),
+    ...PERSONAL_MENU.map(([, colour, label], i) => svgFile(personalIcon(i), 96, 96, colour, label)),
     ...BANNER_SEEDS.map(([name, colour, label]) => svgFile(name, 750, 300, colour, label)),
     svgFile('notice-guide.svg', 560, 360, '#ff6034', '新手指南'),
+    svgFile(KEFU_PICTURE, 300, 300, '#07c160', '客服微信'),
   ]
 }

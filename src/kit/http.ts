@@ -103,3 +103,10 @@ export function setTransport(t: Transport) {
 export function getTransport(): Transport {
   return transport
 }
+
+/** Lets a request's handling run on its own; a transport failure has been shown already. */
+export function detach(task: Promise<unknown>) {
+  task.catch((error) => {
+    if (!(error instanceof TransportError)) console.error(error)
+  })
+}

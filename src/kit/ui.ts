@@ -1,5 +1,5 @@
 // UI services: thin wrappers over Vant's function-call overlays (the dialog and the action
-// sheet live in overlays.ts). Every message a screen shows passes through here, so the test
+// sheet live in dialogs.ts). Every message a screen shows passes through here, so the test
 // harness can record it with its kind and time.
 import { showToast, showSuccessToast, showFailToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
@@ -7,13 +7,13 @@ import './loading.css'
 import { hideIndicator, showIndicator } from './indicator'
 
 // the dialog and the action sheet load at their first use
-type Overlays = typeof import('./overlays')
+type Overlays = typeof import('./dialogs')
 let overlays: Overlays | null = null
 // a round per closeAllOverlays: an overlay still loading when all were closed stays closed
 let overlayRound = 0
 async function loadOverlays(): Promise<{ overlays: Overlays; current: boolean }> {
   const round = overlayRound
-  overlays ??= await import('./overlays')
+  overlays ??= await import('./dialogs')
   return { overlays, current: round === overlayRound }
 }
 const never = new Promise<never>(() => {})
@@ -70,12 +70,12 @@ export function toast(text: string, duration = TOAST_MS) {
   showToast({ message: text, duration, forbidClick: false })
 }
 
-/** Result toast: a success or error icon by the outcome, 850 ms. */
-export function resultToast(text: string, success: boolean) {
+/** Result toast: a success or error icon by the outcome, 850 ms unless a screen gives its own time. */
+export function resultToast(text: string, success: boolean, duration = RESULT_TOAST_MS) {
   endLoading()
-  emit({ kind: success ? 'success' : 'error', text, duration: RESULT_TOAST_MS })
+  emit({ kind: success ? 'success' : 'error', text, duration })
   const show = success ? showSuccessToast : showFailToast
-  show({ message: text, duration: RESULT_TOAST_MS })
+  show({ message: text, duration })
 }
 
 /** The toast a screen carries as one of its own parts (login, clear cache, takeout forms). */
@@ -118,6 +118,22 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * A confirm first waits this long with the dialog open and its confirm button busy; during
+   * the wait no button of the dialog does anything. Resolves once the wait is over.
+   */
+  confirmWait?: number
+}
+
+/** The dialog's close guard of a confirm wait: the confirm closes it `ms` later, nothing closes it meanwhile. */
+function confirmWaiter(ms: number) {
+  let waiting = false
+  return (action: string): boolean | Promise<boolean> => {
+    if (waiting) return false
+    if (action !== 'confirm') return true
+    waiting = true
+    return new Promise((resolve) => setTimeout(() => resolve(true), ms))
+  }
 }
 
 /** Modal dialog; resolves true on confirm, false on cancel. */
@@ -140,6 +156,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     showCancelButton: showCancel,
     confirmButtonText: confirmText,
     cancelButtonText: cancelText,
+    beforeClose: options.confirmWait ? confirmWaiter(options.confirmWait) : undefined,
   })
 }
 

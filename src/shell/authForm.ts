@@ -1,5 +1,5 @@
 // What the login and the two registration forms share: their checks' texts, the phone-length
-// check, the landing paths and the tap throttle of their submit buttons.
+// check and the landing paths.
 
 export const HOME_TAB = '/pages/home/home'
 export const REGISTER2 = '/pageC/pages/user/register2'
@@ -10,17 +10,3 @@ export const CODE_REQUIRED = '请填写验证码'
 
 /** Fewer than the 11 characters of a phone number. */
 export const isShortPhone = (phone: string) => phone.length < 11
-
-/**
- * Wraps a tap handler so that it runs at the first tap and ignores every further tap in the
- * next `ms` milliseconds, whatever the run did.
- */
-export function throttled<A extends unknown[]>(ms: number, run: (...args: A) => unknown): (...args: A) => unknown {
-  let last = -Infinity
-  return (...args: A) => {
-    const now = Date.now()
-    if (now - last < ms) return
-    last = now
-    return run(...args)
-  }
-}

@@ -4,22 +4,17 @@
 // so a late reply to an earlier page, filter or city cannot overwrite a newer one.
 import { reactive, ref, shallowRef } from 'vue'
 import { device } from '@/kit/device'
-import { TransportError } from '@/kit/http'
+import { detach } from '@/kit/http'
 import { hideLoading, showLoading } from '@/kit/ui'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
-import { areaFilter, type OfferRecord, type OfferType, type TaskRecord } from './records'
+import { areaFilter, readOffers, readTasks, type OfferRecord, type OfferType, type TaskRecord } from './records'
 import { OFFER_FILTERS, type OfferFilter, type TaskFilter } from './filters'
 
 export const TASK_PAGE_SIZE = 20
 export const LOADING_TEXT = '加载中'
 
-/** Lets a request's handling run on its own; a transport failure has been shown already. */
-export function detach(task: Promise<unknown>) {
-  task.catch((error) => {
-    if (!(error instanceof TransportError)) console.error('[home]', error)
-  })
-}
+export { detach } from '@/kit/http'
 
 export function useHomeLists(api: Api) {
   const page = ref(1)
@@ -56,8 +51,9 @@ export function useHomeLists(api: Api) {
       ...taskChoices,
     })
     hideLoading()
-    if (round !== taskRound || !Array.isArray(reply.data) || !reply.data.length) return
-    task_list.value = [...task_list.value, ...reply.data]
+    const found = readTasks(reply.data)
+    if (round !== taskRound || !found.length) return
+    task_list.value = [...task_list.value, ...found]
   }
 
   /** Sends one offer request; none goes while no position is known. */
@@ -78,7 +74,7 @@ export function useHomeLists(api: Api) {
           evaluate: offerChoices.evaluate,
         })
         .then((reply) => {
-          if (round === offerRound[type]) offers[type] = Array.isArray(reply.data) ? reply.data : []
+          if (round === offerRound[type]) offers[type] = readOffers(reply.data)
         }),
     )
   }

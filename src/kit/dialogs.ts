@@ -11,6 +11,7 @@ export interface DialogOptions {
   showCancelButton: boolean
   confirmButtonText: string
   cancelButtonText: string
+  beforeClose?: (action: string) => boolean | Promise<boolean>
 }
 
 /** Resolves true on confirm, false on cancel. */

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './testing.ts'
+
+const standIn = useStandIn('file')
+
+describe('the course lists', () => {
+  it('answers every tab keyed by its id, and "" when a search matches nothing', async () => {
+    const all = await standIn.get('api/course/list', { store: 'merchants', keywords: '' })
+    expect(Object.keys(all.data)).toEqual(['1', '2', '3'])
+    expect(all.data[1].map((c: { member_level: number }) => c.member_level)).toEqual([1, 1, 2, 2, 3, 3, 4, 4])
+    const found = await standIn.get('api/course/list', { store: 'merchants', keywords: '剪辑' })
+    expect(found.data[1]).toHaveLength(1)
+    expect(found.data[1][0].photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/standin-files\//)
+    expect((await standIn.get('api/course/list', { keywords: '没有这门课' })).data).toBe('')
+    const tabs = await standIn.post('api/course/getCourseItem')
+    expect(tabs.data.data.map((t: { name: string }) => t.name)).toEqual(['热门推荐', '视频课程', '图文课程'])
+  })
+})
+
+describe("a store's published items", () => {
+  it('lists the demo store its own tasks, by kind and page', async () => {
+    const token = standIn.standIn.settings.merchantToken
+    const all = await standIn.post('api/Merchants/getStoreAction', { access_token: token, page: 1, limit: 20 })
+    expect(all.data.map((i: { type: number }) => i.type)).toEqual([10, 10, 10])
+    expect((await standIn.post('api/Merchants/getStoreAction', { access_token: token, page: 1, limit: 20, type: 20 })).data).toEqual([])
+    expect((await standIn.post('api/Merchants/getStoreAction', { access_token: token, page: 2, limit: 20, type: 10 })).data).toEqual([])
+    expect((await standIn.post('api/Merchants/getStoreAction', { access_token: 'nobody', page: 1 })).code).toBe(0)
+  })
+})

@@ -1,0 +1,45 @@
+// api/Merchants/getStoreAction: what a store has published, newest first.
+import type { OpContext, OpTable } from '../types.ts'
+import { LOGIN_EXPIRED } from './index.ts'
+
+/** Published item kinds: 10 store-visit task, 20 free-meal campaign */
+export type PublishedKind = 10 | 20
+
+export interface PublishedItem {
+  type: PublishedKind
+  tid: number
+  logo: string
+  name: string
+  address: string
+  price: number
+  taocan_price: number
+  profit: number
+}
+
+/** The store's published store-visit tasks, newest first. */
+function publishedTasks(ctx: OpContext, storeId: number): PublishedItem[] {
+  return ctx.state.home.tasks
+    .filter((t) => t.storeId === storeId)
+    .sort((a, b) => b.tid - a.tid)
+    .map((t) => ({ type: 10, tid: t.tid, logo: t.logo, name: t.name, address: t.address, price: t.price, taocan_price: t.taocan_price, profit: t.profit }))
+}
+
+/** Every kind's published items of a store; other kinds add their own lister here. */
+const LISTERS: Record<PublishedKind, (ctx: OpContext, storeId: number) => PublishedItem[]> = {
+  10: publishedTasks,
+  20: () => [],
+}
+
+export const storeActionsOps: OpTable = {
+  /** POST access_token, page, limit, type (10, 20, or none for every kind) */
+  'api/Merchants/getStoreAction': (ctx) => {
+    const merchant = ctx.merchantByToken(ctx.fields.access_token)
+    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+    const kind = Number(ctx.text('type'))
+    const kinds: PublishedKind[] = kind === 10 || kind === 20 ? [kind] : [10, 20]
+    const items = kinds.flatMap((k) => LISTERS[k](ctx, merchant.record.id))
+    const limit = Math.max(1, Number(ctx.text('limit')) || 20)
+    const page = Math.max(1, Number(ctx.text('page')) || 1)
+    return ctx.ok(items.slice((page - 1) * limit, page * limit), '获取成功')
+  },
+}

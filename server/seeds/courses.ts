@@ -1,0 +1,96 @@
+// Stand-in courses: videos and articles of every member level, in three course tabs. The
+// merchant home lists the tab of key 1; the course tab shows every tab.
+import { filePath, type StoredFile } from '../seed.ts'
+import { svgFile } from './pictures.ts'
+import { courseVideoBytes } from './courseVideo.ts'
+
+export interface SeedCourse {
+  id: number
+  name: string
+  date: string
+  type: 'video' | 'content'
+  photo: string
+  video: string
+  content: string
+  content2: string
+  member_level: number
+}
+
+export interface SeedCourseTab {
+  id: number
+  name: string
+}
+
+export interface CoursesState {
+  title: string
+  tabs: SeedCourseTab[]
+  /** course ids per tab id, in list order */
+  groups: Record<number, number[]>
+  courses: SeedCourse[]
+}
+
+const COLOURS = ['#ff6034', '#3a7afe', '#07c160', '#f5a623', '#7232dd', '#ee0a24']
+
+// [name, kind, member level]
+const COURSES: Array<[string, SeedCourse['type'], number]> = [
+  ['探店视频拍摄入门', 'video', 1],
+  ['门店引流三步法', 'content', 1],
+  ['爆款标题怎么写', 'content', 2],
+  ['达人接单技巧', 'video', 2],
+  ['团购套餐设计', 'content', 3],
+  ['短视频剪辑进阶', 'video', 3],
+  ['合伙人运营手册', 'content', 4],
+  ['服务商招商实战', 'video', 4],
+]
+
+const TABS: SeedCourseTab[] = [
+  { id: 1, name: '热门推荐' },
+  { id: 2, name: '视频课程' },
+  { id: 3, name: '图文课程' },
+]
+
+export const COURSE_VIDEO = 'seed-course-video.mp4'
+const coverName = (id: number) => `seed-course-${id}.svg`
+
+export function createCoursesState(): CoursesState {
+  const courses = COURSES.map(([name, type, level], i): SeedCourse => {
+    const id = 301 + i
+    const article = `<h3>${name}</h3><p>本课程（演示）讲解${name}的要点。</p><p>第一节：准备工作。</p><p>第二节：实操步骤。</p><p>第三节：常见问题。</p>`
+    return {
+      id,
+      name,
+      date: `2026-12-${String(10 + i).padStart(2, '0')}`,
+      type,
+      photo: filePath(coverName(id)),
+      video: type === 'video' ? filePath(COURSE_VIDEO) : '',
+      content: type === 'content' ? article : '',
+      content2: type === 'content' ? `<h3>${name}</h3><p>本课程（演示）讲解${name}的要点。</p>` : '',
+      member_level: level,
+    }
+  })
+  return {
+    title: '学习课堂',
+    tabs: TABS.map((t) => ({ ...t })),
+    groups: {
+      1: courses.map((c) => c.id),
+      2: courses.filter((c) => c.type === 'video').map((c) => c.id),
+      3: courses.filter((c) => c.type === 'content').map((c) => c.id),
+    },
+    courses,
+  }
+}
+
+const videoFile = (): StoredFile => ({ name: COURSE_VIDEO, type: 'video/mp4', body: courseVideoBytes() })
+
+export function coursesFiles(): StoredFile[] {
+  return [...COURSES.map(([name], i) => svgFile(coverName(301 + i), 400, 300, COLOURS[i % COLOURS.length]!, name)), videoFile()]
+}
+
+/** Other courses listed under a video course: every other course of the first tab. */
+export function otherCourses(state: CoursesState, id: number): SeedCourse[] {
+  const byId = new Map(state.courses.map((c) => [c.id, c]))
+  return (state.groups[1] ?? []).filter((other) => other !== id).map((other) => byId.get(other)!)
+}
+
+/** The card fields of a course, as the lists carry them. */
+export const courseCard = (c: SeedCourse) => ({ id: c.id, name: c.name, date: c.date, type: c.type, photo: c.photo, member_level: c.member_level })
