@@ -130,7 +130,7 @@ describe('the collection task detail', () => {
   it('shows no amount, chips or requirements for a task without scenes, and nothing without data', async () => {
     const h = await openAs(`${DETAIL}?id=7`, { 'api/material/userdetails': ok({ ...DETAIL_DATA, data: 'none' }) })
     expect(h.screen.queryByText(/预估金额/)).toBeNull()
-    expect(h.topElement().querySelectorAll('.collection-detail__chip')).toHaveLength(0)
+    expect(h.topElement().querySelectorAll('.list-tabs__title')).toHaveLength(0)
     const empty = await openAs(`${DETAIL}?id=7`, { 'api/material/userdetails': refused('') })
     expect(empty.screen.queryByText('场景列表')).toBeNull()
     await empty.tap('上传素材')
