@@ -27,7 +27,7 @@ function openList(o: StoreOpen = {}) {
   return openAsStore(LIST, { ...o, server: { 'api/index/onoff': ok({ is_yongjin: 1 }), 'api/Merchants/getStoreAction': byKindAndPage(), ...o.server } })
 }
 
-const names = (h: Harness) => [...h.topElement().querySelectorAll('.published-card__name')].map((n) => n.textContent)
+const names = (h: Harness) => [...h.topElement().querySelectorAll('.task-card__name')].map((n) => n.textContent)
 
 describe('the published list', () => {
   it('lists page 1 of the current tab at every show, and each tab its own kind', async () => {
@@ -36,7 +36,8 @@ describe('the published list', () => {
     expect(h.sent('api/Merchants/getStoreAction')).toEqual([{ access_token: STORE_TOKEN, page: 1, limit: 20, type: 10 }])
     expect(names(h)).toEqual(['发布1011', '发布1012'])
     expect(h.screen.getAllByText('套餐价:68元')).toHaveLength(2)
-    expect(h.topElement().querySelector('.published-card__badge')).toBeNull()
+    expect(h.topElement().querySelector('.task-card__badge')).toBeNull()
+    expect(h.screen.queryByText('立即探店')).toBeNull()
 
     await h.tap('霸王餐活动')
     expect(h.sent('api/Merchants/getStoreAction').at(-1)).toEqual({ access_token: STORE_TOKEN, page: 1, limit: 20, type: 20 })
