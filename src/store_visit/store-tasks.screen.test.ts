@@ -123,7 +123,7 @@ function openDetail(task: unknown = storeTask(), o: StoreOpen & { switches?: Rec
 }
 
 const bar = (h: Harness) => h.topElement().querySelector('.store-task__bar')!
-const barButtons = (h: Harness) => [...bar(h).querySelectorAll('button')].map((b) => `${b.textContent!.trim()}${b.classList.contains('store-task__button--grey') ? ' (grey)' : ''}`)
+const barButtons = (h: Harness) => [...bar(h).querySelectorAll('button')].map((b) => `${b.textContent!.trim()}${b.classList.contains('task-bar__grey') ? ' (grey)' : ''}`)
 
 describe("the store's task view", () => {
   it('loads switches, number and task on every show, with the content as rich text and one picture', async () => {
