@@ -13,6 +13,8 @@ import { citiesOps } from './ops/cities.ts'
 import { tasksOps } from './ops/tasks.ts'
 import { coursesOps } from './ops/courses.ts'
 import { storeActionsOps } from './ops/storeActions.ts'
+import { taskListsOps } from './ops/taskLists.ts'
+import { merchantHomeOps } from './ops/merchantHome.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -26,4 +28,4 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps)
+export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps, taskListsOps, merchantHomeOps)

@@ -6,8 +6,9 @@ import { createAuthState, type AuthState } from './seeds/auth.ts'
 import { createInfoState, infoFiles, type InfoState } from './seeds/info.ts'
 import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
-import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
+import { createTasksState, DEMO_MEMBER_ID, HISTORY_COUNTERS, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
+import { createMerchantHomeState, merchantHomeFiles, type MerchantHomeState } from './seeds/merchantHome.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
@@ -163,6 +164,7 @@ export interface State {
   cities: CitiesState
   tasks: TasksState
   courses: CoursesState
+  merchantHome: MerchantHomeState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -284,7 +286,8 @@ export function storeRecord(id: number, token: string, nickname: string, phone: 
 }
 
 function demoMember(s: StandInSettings): MemberAccount {
-  return { role: 'member', password: s.demoPassword, record: memberRecord(10001, s.memberToken, '演示达人', s.memberPhone) }
+  // its counters match the earlier tasks of its seeded task list
+  return { role: 'member', password: s.demoPassword, record: { ...memberRecord(DEMO_MEMBER_ID, s.memberToken, '演示达人', s.memberPhone), ...HISTORY_COUNTERS } }
 }
 
 function demoMerchant(s: StandInSettings): StoreAccount {
@@ -307,7 +310,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...merchantHomeFiles()]) files.set(f.name, f)
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
     merchants: [demoMerchant(settings)],
@@ -329,6 +332,7 @@ export function createState(settings: StandInSettings): State {
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
+    merchantHome: createMerchantHomeState(),
     lastId: { member: 10001, merchant: 20001 },
   }
 }

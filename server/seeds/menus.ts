@@ -62,6 +62,8 @@ const TOP_MENU: MenuSeed[] = [
 const MIDDLE_MENU: MenuSeed[] = [
   ['邀请好友', '分享赚推广佣金', '#ff976a', '邀', '/pageC/pages/user/share', 1],
   ['商家合作', '免费发布探店任务', '#4fc08d', '合', '/pageA/pages/home/cooperation', 0],
+  ['搜索任务', '找到想探的店', '#3a7afe', '搜', '/pageA/pages/home/search', 0],
+  ['我的收藏', '收藏的探店任务', '#f5a623', '藏', '/pageC/pages/user/collect', 1],
 ]
 
 const STORE_MENU: MenuSeed[] = [
