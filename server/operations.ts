@@ -15,6 +15,7 @@ import { coursesOps } from './ops/courses.ts'
 import { storeActionsOps } from './ops/storeActions.ts'
 import { taskListsOps } from './ops/taskLists.ts'
 import { merchantHomeOps } from './ops/merchantHome.ts'
+import { bawangcanOps } from './ops/bawangcan.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -28,4 +29,4 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps, taskListsOps, merchantHomeOps)
+export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps, taskListsOps, merchantHomeOps, bawangcanOps)

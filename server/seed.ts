@@ -9,6 +9,7 @@ import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, DEMO_MEMBER_ID, HISTORY_COUNTERS, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
 import { createMerchantHomeState, merchantHomeFiles, type MerchantHomeState } from './seeds/merchantHome.ts'
+import { campaignsFiles, createCampaignsState, type CampaignsState } from './seeds/campaigns.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
@@ -165,6 +166,7 @@ export interface State {
   tasks: TasksState
   courses: CoursesState
   merchantHome: MerchantHomeState
+  campaigns: CampaignsState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -310,7 +312,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...merchantHomeFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...merchantHomeFiles(), ...campaignsFiles()]) files.set(f.name, f)
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
     merchants: [demoMerchant(settings)],
@@ -333,6 +335,7 @@ export function createState(settings: StandInSettings): State {
     tasks: createTasksState(),
     courses: createCoursesState(),
     merchantHome: createMerchantHomeState(),
+    campaigns: createCampaignsState(),
     lastId: { member: 10001, merchant: 20001 },
   }
 }

@@ -1,7 +1,7 @@
 // Operations of the home tab's lists: the located city, the fan classes, the store-visit tasks
 // of a city with their filters and districts, and the takeout offers near a position.
 import type { OpContext, OpTable } from '../types.ts'
-import { badgeOf, type HomeOffer, type HomeTask } from '../seeds/home.ts'
+import { ANY_FANS, badgeOf, type HomeOffer, type HomeTask } from '../seeds/home.ts'
 
 const TASK_LIMIT_MAX = 50
 /** offers answered per page; the app sends no page size */
@@ -101,7 +101,7 @@ export const homeOps: OpTable = {
     const title = titleOf(ctx)
     const district = ctx.text('area_select_value')
     const category = ctx.text('area_select_value2')
-    const fans = ctx.text('area_select_value3')
+    const fans = ctx.text('area_select_value3') === ANY_FANS ? '' : ctx.text('area_select_value3')
     const limit = Math.min(TASK_LIMIT_MAX, Math.max(1, Math.floor(Number(ctx.text('limit'))) || 20))
     const found = ctx.state.home.tasks.filter(
       (t) => inArea(area, t) && matches(t, title) && (!district || t.district === district) && (!category || t.category === category) && (!fans || t.fans === fans),
