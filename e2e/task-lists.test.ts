@@ -28,7 +28,7 @@ describe('the merchant home and the task search in a browser', () => {
     await home.getByRole('button', { name: '发单' }).click()
     // the address leaves the token out
     await waitForHash(page, '#/pageD/pages/merchants/fdym3')
-    await screenOf(page, 'pageD/pages/merchants/fdym3').getByText('暂未开放').waitFor()
+    await screenOf(page, 'pageD/pages/merchants/fdym3').waitFor()
     await page.close()
   })
 

@@ -138,10 +138,12 @@ describe('WeChat login and the binding registration', () => {
   })
 
   it('binds the demo merchant by its phone, answering the role both ways', async () => {
+    const stores = standIn.state.merchants.length
     await post('api/index/wxgetverify', { telephone: '13900000001', type: 'store' })
     const bound = await bind({ type: 'merchants', telephone: '13900000001' })
     expect(bound).toMatchObject({ code: 1, data: { access_token: 'demo-merchant-token', type: 'merchants', typenames: 'store' } })
-    expect(standIn.state.merchants).toHaveLength(1)
+    // no new store: the demo store's record is bound
+    expect(standIn.state.merchants).toHaveLength(stores)
     expect((await post('api/index/wxlogin', { code: 'demo-wx-code' })).data).toMatchObject({ typenames: 'store', access_token: 'demo-merchant-token' })
   })
 

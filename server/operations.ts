@@ -13,6 +13,12 @@ import { citiesOps } from './ops/cities.ts'
 import { tasksOps } from './ops/tasks.ts'
 import { coursesOps } from './ops/courses.ts'
 import { storeActionsOps } from './ops/storeActions.ts'
+import { creatorsOps } from './ops/creators.ts'
+import { storeStatsOps } from './ops/storeStats.ts'
+import { collectionOps } from './ops/collection.ts'
+import { publishOps } from './ops/publish.ts'
+import { takeoutOps } from './ops/takeout.ts'
+import { takeoutCreatorOps } from './ops/takeoutCreator.ts'
 import { taskListsOps } from './ops/taskLists.ts'
 import { merchantHomeOps } from './ops/merchantHome.ts'
 import { bawangcanOps } from './ops/bawangcan.ts'
@@ -29,4 +35,27 @@ export function mergeOperations(...tables: OpTable[]): OpTable {
   return merged
 }
 
-export const operations: OpTable = mergeOperations(indexOps, merchantsOps, storeOps, authOps, infoOps, homeOps, menusOps, citiesOps, accountOps, tasksOps, coursesOps, storeActionsOps, taskListsOps, merchantHomeOps, bawangcanOps)
+// one family a line, so that adding one touches one line
+export const operations: OpTable = mergeOperations(
+  indexOps,
+  merchantsOps,
+  storeOps,
+  authOps,
+  infoOps,
+  homeOps,
+  menusOps,
+  citiesOps,
+  accountOps,
+  tasksOps,
+  coursesOps,
+  storeActionsOps,
+  creatorsOps,
+  storeStatsOps,
+  collectionOps,
+  publishOps,
+  takeoutOps,
+  takeoutCreatorOps,
+  taskListsOps,
+  merchantHomeOps,
+  bawangcanOps,
+)

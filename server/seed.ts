@@ -8,9 +8,14 @@ import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
 import { createTasksState, DEMO_MEMBER_ID, HISTORY_COUNTERS, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
+import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
+import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { createMerchantHomeState, merchantHomeFiles, type MerchantHomeState } from './seeds/merchantHome.ts'
 import { campaignsFiles, createCampaignsState, type CampaignsState } from './seeds/campaigns.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
+import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
+import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
+import { collectionFiles, createCollectionState, type CollectionState } from './seeds/collection.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -165,6 +170,11 @@ export interface State {
   cities: CitiesState
   tasks: TasksState
   courses: CoursesState
+  creators: CreatorsState
+  storeStats: StoreStatsState
+  collection: CollectionState
+  publish: PublishState
+  takeout: TakeoutState
   merchantHome: MerchantHomeState
   campaigns: CampaignsState
   /** last id handed out per kind, see nextId */
@@ -312,10 +322,13 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
-  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles(), ...merchantHomeFiles(), ...campaignsFiles()]) files.set(f.name, f)
+  for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles()]) files.set(f.name, f)
+  for (const f of [...merchantHomeFiles(), ...campaignsFiles()]) files.set(f.name, f)
+  const home = withOtherCity(createHomeState(settings))
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
-    merchants: [demoMerchant(settings)],
+    merchants: [demoMerchant(settings), shortWalletMerchant(settings)],
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     config: {
       name: 'ZorvikAPP',
@@ -329,13 +342,19 @@ export function createState(settings: StandInSettings): State {
     files,
     auth: createAuthState(settings),
     info: createInfoState(settings),
-    home: withOtherCity(createHomeState(settings)),
+    home,
     menus: createMenusState(settings),
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
+    creators: createCreatorsState(),
+    storeStats: createStoreStatsState(home.tasks),
+    collection: createCollectionState(),
+    publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
+    takeout: createTakeoutState(settings, home.offers),
     merchantHome: createMerchantHomeState(),
     campaigns: createCampaignsState(),
-    lastId: { member: 10001, merchant: 20001 },
+    // material ids of published albums start above every seeded one
+    lastId: { member: 10001, merchant: 20002, material: 900000 },
   }
 }

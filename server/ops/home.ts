@@ -21,7 +21,7 @@ function keywordOf(ctx: OpContext): { area?: unknown; title?: unknown } {
 }
 
 /** The cities of the filter record. */
-function areaOf(ctx: OpContext): string[] {
+export function areaOf(ctx: OpContext): string[] {
   const area = keywordOf(ctx).area
   return Array.isArray(area) ? area.map(String).filter(Boolean) : []
 }
@@ -36,7 +36,7 @@ function titleOf(ctx: OpContext): string {
 const matches = (t: HomeTask, title: string) => !title || [t.name, t.small_title, t.address].some((text) => text.includes(title))
 
 /** A record is in the area when it names its city or (a fix without a city) its province. */
-const inArea = (area: string[], where: { city: string; province: string }) =>
+export const inArea = (area: string[], where: { city: string; province: string }) =>
   !area.length || area.some((name) => name === where.city || name === where.province)
 
 function pageOf<T>(list: T[], pageText: string, size: number): T[] {
@@ -50,13 +50,13 @@ function taskItem(t: HomeTask) {
 }
 
 /** Great-circle distance in km, to one decimal. */
-function kmBetween(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
+export function kmBetween(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
   const rad = (d: number) => (d * Math.PI) / 180
   const h = Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2
   return Math.round(2 * 6371 * Math.asin(Math.sqrt(h)) * 10) / 10
 }
 
-function offerItem(o: HomeOffer, through: number) {
+export function offerItem(o: HomeOffer, through: number | string) {
   const { id, typesl, platform, platimg, distance, description, complete, refund_amount, full_amount, fixed_amount, price, surplus } = o
   const { nickname, avatar, business } = o.store
   return {
@@ -104,7 +104,8 @@ export const homeOps: OpTable = {
     const fans = ctx.text('area_select_value3') === ANY_FANS ? '' : ctx.text('area_select_value3')
     const limit = Math.min(TASK_LIMIT_MAX, Math.max(1, Math.floor(Number(ctx.text('limit'))) || 20))
     const found = ctx.state.home.tasks.filter(
-      (t) => inArea(area, t) && matches(t, title) && (!district || t.district === district) && (!category || t.category === category) && (!fans || t.fans === fans),
+      (t) =>
+        t.status !== 0 && inArea(area, t) && matches(t, title) && (!district || t.district === district) && (!category || t.category === category) && (!fans || t.fans === fans),
     )
     return ctx.ok(pageOf(found, ctx.text('page'), limit).map(taskItem), '获取成功')
   },

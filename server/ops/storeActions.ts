@@ -21,7 +21,7 @@ export interface PublishedItem {
 function publishedTasks(ctx: OpContext, storeId: number): PublishedItem[] {
   return ctx.state.home.tasks
     .filter((t) => t.storeId === storeId)
-    .reverse()
+    .sort((a, b) => b.tid - a.tid)
     .map((t) => ({ type: 10, tid: t.tid, logo: t.logo, name: t.name, address: t.address, price: t.price, taocan_price: t.taocan_price, profit: t.profit }))
 }
 

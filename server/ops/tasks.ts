@@ -3,7 +3,8 @@
 import type { OpContext, OpTable } from '../types.ts'
 import type { MemberAccount } from '../seed.ts'
 import type { HomeTask } from '../seeds/home.ts'
-import { DEFAULT_QUOTA, materialGroups, TASK_MEDIA, type Assignment } from '../seeds/tasks.ts'
+import { DEFAULT_QUOTA, materialGroups, TASK_MEDIA, type Assignment, type MaterialGroup } from '../seeds/tasks.ts'
+import { albumMaterials } from '../seeds/publish.ts'
 import { filePath } from '../seed.ts'
 
 const LOGIN_FIRST = '请先登录'
@@ -13,6 +14,12 @@ const today = () => new Date().toISOString().slice(0, 10)
 const findTask = (ctx: OpContext, name: string): HomeTask | undefined => ctx.state.home.tasks.find((t) => t.tid === Number(ctx.text(name)))
 const favouriteKey = (member: MemberAccount, tid: number) => `${member.record.id}:${tid}`
 const quotaOf = (ctx: OpContext, tid: number) => ctx.state.tasks.quota.get(tid) ?? DEFAULT_QUOTA
+
+/** A task's materials: its store's album where it has one, else the seed's groups. */
+function materialsOf(ctx: OpContext, tid: number): MaterialGroup[] {
+  const album = ctx.state.publish.albums.get(tid)
+  return album ? albumMaterials(album) : materialGroups(tid)
+}
 
 /** Attempts of this member today, withdrawn ones not counted. */
 const dayCount = (ctx: OpContext, member: MemberAccount) =>
@@ -70,6 +77,9 @@ export const tasksOps: OpTable = {
         timeout,
         show_msg: left > 0 ? `剩余名额 ${left} 个` : '名额已满',
         is_get_task: taken ? 1 : 0,
+        // the store's own view: listed or taken down, and done once every place is taken
+        status: task.status === 0 ? 0 : 1,
+        is_complete: left > 0 ? 0 : 1,
       },
       '获取成功',
     )
@@ -162,7 +172,7 @@ export const tasksOps: OpTable = {
   /** GET id, type, dev: the task's album groups */
   'api/task/material': (ctx) => {
     const task = findTask(ctx, 'id')
-    return task ? ctx.ok(materialGroups(task.tid), '获取成功') : ctx.fail(NO_TASK, [])
+    return task ? ctx.ok(materialsOf(ctx, task.tid), '获取成功') : ctx.fail(NO_TASK, [])
   },
 
   /** GET access_token, num, ids: the files to save, in the order of ids */
@@ -171,7 +181,7 @@ export const tasksOps: OpTable = {
     const ids = ctx.text('ids').split(',').filter(Boolean).map(Number)
     if (!ids.length || ids.length !== Number(ctx.text('num'))) return ctx.fail('请选择素材')
     const files = new Map(
-      ctx.state.home.tasks.flatMap((t) => materialGroups(t.tid).flatMap((g) => [...g.video, ...g.image])).map((m) => [m.id, m.file] as const),
+      ctx.state.home.tasks.flatMap((t) => materialsOf(ctx, t.tid).flatMap((g) => [...g.video, ...g.image])).map((m) => [m.id, m.file] as const),
     )
     if (ids.some((id) => !files.has(id))) return ctx.fail('素材不存在')
     return ctx.ok(ids.map((id) => files.get(id)!), '可以保存')

@@ -91,7 +91,8 @@ interface CampaignSeed {
 // a store without an account here: its picture is a file name, its address made at the seed
 const OTHER_STORE = (nickname: string, address: string, picture: string): CampaignStore => ({ nickname, address, avatar: picture, phone: '0571-88001234' })
 
-const SEEDS: CampaignSeed[] = [
+// made at the seed, not when the module loads: the ids come from modules that load with it
+const seeds = (): CampaignSeed[] => [
   { id: 401, title: '双人火锅霸王餐', colour: '#fe3355', money: 20, taocan_price: 198, fans_min: 0, join_number: 2, joined: [[DEMO_MEMBER_ID, null], [10902, 2]] },
   { id: 402, title: '招牌烤鱼免费吃', colour: '#ff8a00', money: 15, taocan_price: 128, fans_min: 1000, join_number: 5, joined: [] },
   { id: 403, title: '牛肉面单人霸王餐', colour: '#07c160', money: 8, taocan_price: 36, fans_min: 0, join_number: 10, store: OTHER_STORE('老街面馆', '杭州市拱墅区延安路11号', 'campaign-store-403.svg'), joined: [[0, null], [0, null], [0, null]] },
@@ -106,7 +107,7 @@ const RULES = (title: string) =>
 
 export function createCampaignsState(now = Date.now()): CampaignsState {
   const participations: Participation[] = []
-  const campaigns = SEEDS.map((s): Campaign => {
+  const campaigns = seeds().map((s): Campaign => {
     for (const [memberId, usedHoursAgo] of s.joined) {
       const id = participations.length + 1
       participations.push({
@@ -142,8 +143,8 @@ export function createCampaignsState(now = Date.now()): CampaignsState {
 
 export function campaignsFiles(): StoredFile[] {
   return [
-    ...SEEDS.flatMap((s) => [0, 1].map((i) => svgFile(photoName(s.id, i), 750, 500, s.colour, i ? '到店享用' : s.title))),
-    ...SEEDS.flatMap((s) => (s.store ? [svgFile(s.store.avatar, 120, 120, s.colour, s.store.nickname.slice(0, 2))] : [])),
+    ...seeds().flatMap((s) => [0, 1].map((i) => svgFile(photoName(s.id, i), 750, 500, s.colour, i ? '到店享用' : s.title))),
+    ...seeds().flatMap((s) => (s.store ? [svgFile(s.store.avatar, 120, 120, s.colour, s.store.nickname.slice(0, 2))] : [])),
     ...[0, 1, 2].map((i) => svgFile(joinerAvatar(i), 120, 120, ['#8e5cf7', '#f5a623', '#07c160'][i]!, ['小林', '阿杰', '甜甜'][i]!)),
   ]
 }

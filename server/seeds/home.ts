@@ -31,6 +31,8 @@ export interface HomeTask {
   fans: string
   /** the store that published it: the demo store's tasks are its published items */
   storeId?: number
+  /** 0: the store took it down (it leaves the creators' lists); listed otherwise */
+  status?: 0 | 1
 }
 
 export type OfferType = '0' | '1'
@@ -186,3 +188,9 @@ export function homeFiles(): StoredFile[] {
 }
 
 export const badgeOf = (type: OfferType) => filePath(BADGE[type])
+
+/** The platform icon of an offer on a platform; "" for a platform the demo has none of. */
+export const platformImageOf = (platform: string) => {
+  const i = PLATFORMS.indexOf(platform)
+  return i < 0 ? '' : filePath(platformLogo(i))
+}

@@ -57,6 +57,11 @@ const TOP_MENU: MenuSeed[] = [
   ['我的团队', '', '#7232dd', '团', '/pageC/pages/user/team', 1],
   ['抖音认证', '', '#111111', '抖', '/pageC/pages/user/douyin_approve', 1],
   ['常见问题', '', '#1989fa', '问', '/pageA/pages/home/question', 0],
+  // material collection and the vouchers are reached only through these links; the upload
+  // link names the collection task it answers
+  ['素材征集', '', '#ff976a', '征', '/pageA/pages/home/sucai', 1],
+  ['上传素材', '', '#4fc08d', '传', '/pageA/pages/home/source?store_id=20001&task_id=401', 1],
+  ['探店券', '', '#ee0a24', '券', '/pageC/pages/user/tandianquan', 1],
 ]
 
 const MIDDLE_MENU: MenuSeed[] = [

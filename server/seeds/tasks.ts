@@ -62,10 +62,10 @@ export const TASK_MEDIA = 'task-media.svg'
 /** the demo creator (see seed.ts) */
 export const DEMO_MEMBER_ID = 10001
 
-// the demo creator's earlier tasks: [task id, state, days ago]; newest first
+// the demo creator's earlier tasks, none of the demo store's: [task id, state, days ago]; newest first
 const HISTORY: Array<[number, AssignmentState, number]> = [
   [110, 'audit', 1],
-  [102, 'confirmed', 3],
+  [112, 'confirmed', 3],
   [105, 'confirmed', 6],
 ]
 

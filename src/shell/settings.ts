@@ -17,5 +17,7 @@ export const settings = {
   appStoreHost: env.VITE_APP_STORE_HOST || 'apps.apple.com',
   appleId: env.VITE_APPLE_ID || '6400000000',
   /** Tile address template of the store map ({s}, {z}, {x}, {y}) */
+  /** The app's download page, the link of a takeout order shared to WeChat */
+  downloadPage: env.VITE_DOWNLOAD_PAGE || `${pageOrigin()}/`,
   mapTiles: env.VITE_MAP_TILES || 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
 }

@@ -57,6 +57,28 @@ describe('upload tiles', () => {
     expect(tiles.urls.value).toEqual(['/c.png', '/a.png'])
   })
 
+  it('keeps what the screen gave each tile beside its address, a copy per tile', async () => {
+    const { api, answer } = heldUploads()
+    const tiles = useUploadTiles(api, { placeOnArrival: true })
+    const server = { id: 7, sort: 1 }
+    tiles.addStored(['/old.png', '/old2.png'], false, server)
+    const pick = tiles.add([file('a'), file('b')], true, { id: '' })
+    await answer('b', '/b.mp4')
+    await answer('a', '/a.mp4')
+    await pick
+    expect(tiles.tiles.value.map((t) => [t.url, t.video, t.extra])).toEqual([
+      ['/old.png', false, server],
+      ['/old2.png', false, server],
+      ['/b.mp4', true, { id: '' }],
+      ['/a.mp4', true, { id: '' }],
+    ])
+    tiles.tiles.value[0]!.extra!.id = 8
+    expect([tiles.tiles.value[1]!.extra!.id, server.id]).toEqual([7, 7])
+    tiles.add([file('c')])
+    await answer('c', '/c.png')
+    expect(tiles.tiles.value.at(-1)).not.toHaveProperty('extra')
+  })
+
   it('a tile deleted while uploading keeps nothing of its reply, and a pick keeps only what fits', async () => {
     const { api, answer } = heldUploads()
     const tiles = useUploadTiles(api, { max: 2 })

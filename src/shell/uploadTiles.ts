@@ -16,6 +16,8 @@ export interface UploadTile {
   url: string
   status: TileStatus
   video: boolean
+  /** what the screen keeps with the tile beside its address (a server's id for it) */
+  extra?: Record<string, unknown>
 }
 
 export interface UploadTilesOptions {
@@ -49,8 +51,8 @@ export function useUploadTiles(api: Api, options: UploadTilesOptions = {}) {
   const room = computed(() => Math.max(0, max - tiles.value.length - pending.size))
   const find = (id: number) => tiles.value.find((t) => t.id === id)
 
-  function newTile(preview: string, video: boolean, status: TileStatus, url = ''): UploadTile {
-    return { id: ++lastId, preview, url, status, video }
+  function newTile(preview: string, video: boolean, status: TileStatus, url = '', extra?: Record<string, unknown>): UploadTile {
+    return { id: ++lastId, preview, url, status, video, ...(extra ? { extra: { ...extra } } : {}) }
   }
 
   async function upload(tile: UploadTile, file: ChosenFile) {
@@ -74,12 +76,12 @@ export function useUploadTiles(api: Api, options: UploadTilesOptions = {}) {
   }
 
   /**
-   * Adds one tile per file (as many as fit) and uploads them; answers once every upload of this
-   * pick has ended.
+   * Adds one tile per file (as many as fit), each with its own copy of `extra`, and uploads
+   * them; answers once every upload of this pick has ended.
    */
-  async function add(files: ChosenFile[], video = false): Promise<void> {
+  async function add(files: ChosenFile[], video = false, extra?: Record<string, unknown>): Promise<void> {
     const taken = files.slice(0, room.value)
-    const added = taken.map((f) => newTile(f.path, video, 'uploading'))
+    const added = taken.map((f) => newTile(f.path, video, 'uploading', '', extra))
     if (options.placeOnArrival) added.forEach((t) => pending.set(t.id, t))
     else tiles.value = [...tiles.value, ...added]
     const jobs = added.map((tile, i) => () => upload(tile, taken[i]!))
@@ -90,9 +92,9 @@ export function useUploadTiles(api: Api, options: UploadTilesOptions = {}) {
     }
   }
 
-  /** Shows addresses already stored, as uploaded tiles. */
-  function addStored(urls: string[], video = false) {
-    tiles.value = [...tiles.value, ...urls.slice(0, room.value).map((url) => newTile(url, video, 'done', url))]
+  /** Shows addresses already stored, as uploaded tiles, each with its own copy of `extra`. */
+  function addStored(urls: string[], video = false, extra?: Record<string, unknown>) {
+    tiles.value = [...tiles.value, ...urls.slice(0, room.value).map((url) => newTile(url, video, 'done', url, extra))]
   }
 
   function remove(id: number) {

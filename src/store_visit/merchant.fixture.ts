@@ -1,0 +1,44 @@
+// A store logged in for the merchant task screens' tests: the start lands on the merchant
+// home, and the screen under test is opened over it.
+import { ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import type { ChosenFile } from '@/kit/device/types'
+
+export const STORE_TOKEN = 'tok-s'
+
+export const storeRecord = (fields: Record<string, unknown> = {}) => ({
+  id: 20001,
+  access_token: STORE_TOKEN,
+  nickname: '演示小馆',
+  avatar: '/uploads/store.png',
+  address: '人民路88号',
+  phone: '0571-88886666',
+  ...fields,
+})
+
+export const picture = (name: string, extra: Partial<ChosenFile> = {}): ChosenFile => ({ path: `blob:${name}`, blob: new Blob([name]), name, size: name.length, ...extra })
+
+export interface StoreOpen extends HarnessOptions {
+  record?: Record<string, unknown>
+}
+
+export async function openAsStore(path: string, { record, server, storage, ...options }: StoreOpen = {}): Promise<Harness> {
+  const answered = storeRecord(record)
+  const h = await openApp({
+    ...options,
+    storage: { access_token: STORE_TOKEN, usertype: 'merchants', ...storage },
+    server: {
+      'api/merchants': (f) => (f.access_token === STORE_TOKEN ? ok({ ...answered }) : refused('登录失效，请重新登录')),
+      ...server,
+    },
+  })
+  await h.open(path)
+  return h
+}
+
+/** Answers the confirmation dialog on show: its own "确定" or "取消", not the screen's. */
+export async function answerDialog(h: Harness, button: '确定' | '取消') {
+  const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+  if (!dialog) throw new Error('no dialog shows')
+  await h.user.click(dialog.querySelector(button === '确定' ? '.van-dialog__confirm' : '.van-dialog__cancel')!)
+  await h.flush()
+}
