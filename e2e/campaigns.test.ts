@@ -50,7 +50,7 @@ describe('a free-meal campaign in a browser', () => {
 
     await waitForHash(store, '#/pageD/pages/merchants/bwcpay')
     const pay = screenOf(store, 'pageD/pages/merchants/bwcpay')
-    await pay.locator('.campaign-pay__amount', { hasText: '￥10' }).waitFor()
+    await pay.locator('.pay-summary__amount', { hasText: '￥10' }).waitFor()
     await pay.getByRole('button', { name: '提交' }).click()
     await store.getByRole('button', { name: '确定' }).click()
     await waitForHash(store, '#/pageD/pages/merchants/my')

@@ -146,7 +146,7 @@ describe('the campaign payment', () => {
   })
   const openPay = (d: Record<string, unknown>, server: HarnessOptions['server'] = {}) =>
     openStoreScreen(PAY, { storage: { ...STORE_LOGIN, [DRAFT_KEY]: d }, server: { 'api/merchants/bwcpublish': ok(null, '发布成功'), ...server } })
-  const amount = (h: Harness) => h.topElement().querySelector('.campaign-pay__amount')?.textContent
+  const amount = (h: Harness) => h.topElement().querySelector('.pay-summary__amount')?.textContent
   const confirmSubmit = async (h: Harness) => {
     await h.tap('提交')
     await h.tapInBody('确定')

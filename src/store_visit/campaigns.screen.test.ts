@@ -127,6 +127,9 @@ describe('the campaign detail', () => {
     await h.open('/pageC/pages/user/bawangcan')
     await h.backKey()
     expect(h.sent('api/bawangcan/getBwcDetail')).toHaveLength(2)
+    await h.user.click(h.screen.getByRole('button', { name: '返回' }))
+    await h.flush()
+    expect(top(h)).toBe('pages/home/home')
   })
 
   it.each([[''], ['0'], ['-2'], ['abc']])('asks nothing and shows no campaign for the id "%s"', async (id) => {
