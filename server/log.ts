@@ -1,8 +1,8 @@
 // Console lines of the stand-in. Secrets never reach them: fields whose names look like a
-// token, a password, a code or packed parameters are masked wherever they stand.
+// token, a password, a code, a phone number or packed parameters are masked wherever they stand.
 import type { Fields } from './types.ts'
 
-export const SECRET_FIELD = /token|pass|pwd|code|verify|params|secret/i
+export const SECRET_FIELD = /token|pass|pwd|code|verify|params|secret|phone/i
 const MASK = '***'
 const MAX_VALUE = 60
 

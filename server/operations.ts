@@ -19,6 +19,10 @@ import { collectionOps } from './ops/collection.ts'
 import { publishOps } from './ops/publish.ts'
 import { takeoutOps } from './ops/takeout.ts'
 import { takeoutCreatorOps } from './ops/takeoutCreator.ts'
+import { walletOps } from './ops/wallet.ts'
+import { centreOps } from './ops/centre.ts'
+import { teamOps } from './ops/team.ts'
+import { darenCardOps } from './ops/darenCard.ts'
 import { taskListsOps } from './ops/taskLists.ts'
 import { merchantHomeOps } from './ops/merchantHome.ts'
 import { bawangcanOps } from './ops/bawangcan.ts'
@@ -55,6 +59,10 @@ export const operations: OpTable = mergeOperations(
   publishOps,
   takeoutOps,
   takeoutCreatorOps,
+  walletOps,
+  centreOps,
+  teamOps,
+  darenCardOps,
   taskListsOps,
   merchantHomeOps,
   bawangcanOps,

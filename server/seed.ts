@@ -6,8 +6,11 @@ import { createAuthState, type AuthState } from './seeds/auth.ts'
 import { createInfoState, infoFiles, type InfoState } from './seeds/info.ts'
 import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
-import { createTasksState, DEMO_MEMBER_ID, HISTORY_COUNTERS, tasksFiles, type TasksState } from './seeds/tasks.ts'
+import { createTasksState, HISTORY_COUNTERS, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
+import { createWalletState, walletFiles, type WalletState } from './seeds/wallet.ts'
+import { createTeamState, teamFiles, type TeamState } from './seeds/team.ts'
+import { createDouyinState, DEMO_DOUYIN_AVATAR, douyinFiles, type DouyinState } from './seeds/douyin.ts'
 import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
 import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { createMerchantHomeState, merchantHomeFiles, type MerchantHomeState } from './seeds/merchantHome.ts'
@@ -175,6 +178,9 @@ export interface State {
   collection: CollectionState
   publish: PublishState
   takeout: TakeoutState
+  wallet: WalletState
+  team: TeamState
+  douyin: DouyinState
   merchantHome: MerchantHomeState
   campaigns: CampaignsState
   /** last id handed out per kind, see nextId */
@@ -297,9 +303,31 @@ export function storeRecord(id: number, token: string, nickname: string, phone: 
   }
 }
 
+export const DEMO_MEMBER_ID = 10001
+const DEMO_DOUYIN_ID = 'dy-openid-10001'
+
+/** The demo creator: a 探店达人 with an Alipay account to withdraw to, a balance, Douyin authorized. */
 function demoMember(s: StandInSettings): MemberAccount {
-  // its counters match the earlier tasks of its seeded task list
-  return { role: 'member', password: s.demoPassword, record: { ...memberRecord(DEMO_MEMBER_ID, s.memberToken, '演示达人', s.memberPhone), ...HISTORY_COUNTERS } }
+  return {
+    role: 'member',
+    password: s.demoPassword,
+    record: {
+      ...memberRecord(DEMO_MEMBER_ID, s.memberToken, '演示达人', s.memberPhone),
+      level: 2,
+      zfb: 'demo-pay@zorvik.cn',
+      fans: 1280,
+      money: 268.5,
+      wallet: 268.5,
+      bounty: 35,
+      bounty_all: 180.5,
+      brushtime: '2027-06-30',
+      douyin: DEMO_DOUYIN_ID,
+      douyin_access_token: 'demo-douyin-access-10001',
+      douyin_userinfo: { avatar: filePath(DEMO_DOUYIN_AVATAR), nickname: '抖音演示达人' },
+      // its counters match the earlier tasks of its seeded task list
+      ...HISTORY_COUNTERS,
+    },
+  }
 }
 
 function demoMerchant(s: StandInSettings): StoreAccount {
@@ -323,7 +351,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles()]) files.set(f.name, f)
   for (const f of [...merchantHomeFiles(), ...campaignsFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   return {
@@ -352,6 +380,9 @@ export function createState(settings: StandInSettings): State {
     collection: createCollectionState(),
     publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
     takeout: createTakeoutState(settings, home.offers),
+    wallet: createWalletState(DEMO_MEMBER_ID),
+    team: createTeamState(DEMO_MEMBER_ID),
+    douyin: createDouyinState(DEMO_DOUYIN_ID),
     merchantHome: createMerchantHomeState(),
     campaigns: createCampaignsState(),
     // material ids of published albums start above every seeded one

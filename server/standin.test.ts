@@ -62,7 +62,7 @@ describe('stand-in', () => {
 
   it('restores by token and role, answering copies whose changes come only from the state', async () => {
     const member = (await post('/api/index/userinfo', { access_token: 'demo-member-token', usertype: 'member' })).body
-    expect(member.data).toMatchObject({ type: 'member', telephone: '13800000001', avatar: '/assets/img/avatar_def.png', level: 0, status: 1 })
+    expect(member.data).toMatchObject({ type: 'member', telephone: '13800000001', avatar: '/assets/img/avatar_def.png', level: 2, status: 1 })
     expect(member.data).not.toHaveProperty('password')
     expect(await post('/api/index/userinfo', { access_token: 'demo-merchant-token', usertype: 'merchants' })).toMatchObject({
       body: { code: 0, msg: '登录失效，请重新登录' },

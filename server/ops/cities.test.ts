@@ -71,6 +71,20 @@ describe('the earnings board', () => {
     expect((await rank(3, 1)).data.user.rank).toBe(0)
   })
 
+  it('shows the asker in its own entry as in `user`, by the record as it is now', async () => {
+    const own = async () => {
+      const { user, rank: entries } = (await rank(1, 1)).data
+      return { user: user.douyin, entry: entries[user.rank - 1].douyin, nickname: entries[user.rank - 1].nickname }
+    }
+    // the demo creator is seeded with a Douyin authorization
+    const before = await own()
+    expect(before).toEqual({ user: expect.stringMatching(/^dy-/), entry: before.user, nickname: '演示达人' })
+    await post('api/douyin/approve', { access_token: 'demo-member-token', code: 'demo-dy-code-1' })
+    const { user, entry } = await own()
+    expect(user).toMatch(/^dy-/)
+    expect(entry).toBe(user)
+  })
+
   it('answers a visitor without user', async () => {
     expect((await rank(1, 1, '')).data.user).toBeUndefined()
   })

@@ -1,5 +1,5 @@
 // Operations of the city choice, the task gate and the earnings board.
-import type { OpTable } from '../types.ts'
+import type { OpContext, OpTable } from '../types.ts'
 import type { RankEntry, RankPeriod } from '../seeds/cities.ts'
 
 const RANK_LIMIT_MAX = 50
@@ -9,7 +9,11 @@ function periodOf(text: string): RankPeriod {
   return n === 2 || n === 3 || n === 4 ? n : 1
 }
 
-const rankItem = ({ avatar, nickname, douyin, money }: RankEntry) => ({ avatar, nickname, douyin, money })
+/** An entry as the board shows it; a creator with an account here shows as the record is now. */
+function rankItem(ctx: OpContext, { memberId, avatar, nickname, douyin, money }: RankEntry) {
+  const record = memberId === null ? undefined : ctx.state.members.find((m) => m.record.id === memberId)?.record
+  return record ? { avatar: record.avatar, nickname: record.nickname, douyin: record.douyin, money } : { avatar, nickname, douyin, money }
+}
 
 export const citiesOps: OpTable = {
   /** GET: the index letters and, per letter, its city names */
@@ -46,12 +50,15 @@ export const citiesOps: OpTable = {
     return ctx.ok(null, '可以接单')
   },
 
-  /** POST access_token, type (1 all time, 2 month, 3 week, 4 day), page, limit: one page of the board and the asker's place */
+  /**
+   * POST access_token, type (1 all time, 2 month, 3 week, 4 day), page, limit: one page of the
+   * board and the asker, whose own entry and `user` both show the record as it is now
+   */
   'api/index/rank': (ctx) => {
     const entries = ctx.state.cities.boards[periodOf(ctx.text('type'))]
     const limit = Math.min(RANK_LIMIT_MAX, Math.max(1, Math.floor(Number(ctx.text('limit'))) || 10))
     const page = Math.max(1, Math.floor(Number(ctx.text('page'))) || 1)
-    const rank = entries.slice((page - 1) * limit, page * limit).map(rankItem)
+    const rank = entries.slice((page - 1) * limit, page * limit).map((e) => rankItem(ctx, e))
     const member = ctx.memberByToken(ctx.fields.access_token)
     if (!member) return ctx.ok({ rank }, '获取成功')
     const { id, nickname, douyin, avatar } = member.record

@@ -1,6 +1,6 @@
 // api/course/*: the course tabs and lists.
 import type { OpTable } from '../types.ts'
-import { courseCard } from '../seeds/courses.ts'
+import { courseCard, otherCourses } from '../seeds/courses.ts'
 
 export const coursesOps: OpTable = {
   /** GET store (the role), keywords: the course cards of every tab, keyed by tab id; "" when none match */
@@ -20,5 +20,13 @@ export const coursesOps: OpTable = {
   'api/course/getCourseItem': (ctx) => {
     const { title, tabs } = ctx.state.courses
     return ctx.ok({ title, data: tabs }, '获取成功')
+  },
+
+  /** GET id, store (the role): the whole course; a video course lists the other courses */
+  'api/course/content': (ctx) => {
+    const course = ctx.state.courses.courses.find((c) => String(c.id) === ctx.text('id'))
+    if (!course) return ctx.fail('课程不存在')
+    const other = course.type === 'video' ? otherCourses(ctx.state.courses, course.id).map(courseCard) : []
+    return ctx.ok({ ...course, other }, '获取成功')
   },
 }

@@ -115,4 +115,10 @@ describe('api/takeout/takelist2', () => {
     expect(urls.size).toBeGreaterThan(5)
     for (const url of urls) expect((await fetch(url)).status, url).toBe(200)
   })
+
+  it.each([['杭州市'], ['上海市']])('labels the picture of each task of %s with its store\'s name', async (city) => {
+    const tasks = (await post('/api/task', taskQuery({ limit: 50, keyword: { area: [city] } }))).data.filter((t: any) => t.logo)
+    expect(tasks.length).toBeGreaterThan(5)
+    for (const task of tasks) expect(await (await fetch(task.logo)).text(), task.name).toContain(`>${task.name.slice(0, 2)}</text>`)
+  })
 })

@@ -8,6 +8,9 @@ export const menusOps: OpTable = {
     return items ? ctx.ok(items, '获取成功') : ctx.fail('菜单不存在')
   },
 
+  /** POST versionCode, platform: the creator's personal menu */
+  'api/index/persionMenu': (ctx) => ctx.ok(ctx.state.menus.personal.map((item) => ({ ...item })), '获取成功'),
+
   /** GET access_token; is_shop "true" checks a store login */
   'api/index/checkIsLogin': (ctx) => {
     const token = ctx.fields.access_token

@@ -1,9 +1,8 @@
 // Stand-in state of the free-meal campaigns: the campaigns that stores publish, and the places
 // creators take in them, each with its voucher number. Dates are the machine's local dates.
-import { DEFAULT_MEMBER_AVATAR, filePath, type StoredFile } from '../seed.ts'
+import { DEFAULT_MEMBER_AVATAR, DEMO_MEMBER_ID, filePath, type StoredFile } from '../seed.ts'
 import { svgFile } from './pictures.ts'
 import { DEMO_STORE_ID } from './home.ts'
-import { DEMO_MEMBER_ID } from './tasks.ts'
 
 export interface Campaign {
   id: number
@@ -94,7 +93,7 @@ const OTHER_STORE = (nickname: string, address: string, picture: string): Campai
 // made at the seed, not when the module loads: the ids come from modules that load with it
 const seeds = (): CampaignSeed[] => [
   { id: 401, title: '双人火锅霸王餐', colour: '#fe3355', money: 20, taocan_price: 198, fans_min: 0, join_number: 2, joined: [[DEMO_MEMBER_ID, null], [10902, 2]] },
-  { id: 402, title: '招牌烤鱼免费吃', colour: '#ff8a00', money: 15, taocan_price: 128, fans_min: 1000, join_number: 5, joined: [] },
+  { id: 402, title: '招牌烤鱼免费吃', colour: '#ff8a00', money: 15, taocan_price: 128, fans_min: 5000, join_number: 5, joined: [] },
   { id: 403, title: '牛肉面单人霸王餐', colour: '#07c160', money: 8, taocan_price: 36, fans_min: 0, join_number: 10, store: OTHER_STORE('老街面馆', '杭州市拱墅区延安路11号', 'campaign-store-403.svg'), joined: [[0, null], [0, null], [0, null]] },
   { id: 404, title: '下午茶双人套餐', colour: '#3a7afe', money: 12, taocan_price: 88, fans_min: 0, join_number: 3, store: OTHER_STORE('晨曦咖啡', '杭州市西湖区文三路20号', 'campaign-store-404.svg'), joined: [] },
 ]

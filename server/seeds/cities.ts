@@ -75,7 +75,7 @@ function otherCityTasks(): HomeTask[] {
     const district = OTHER_DISTRICTS[i % OTHER_DISTRICTS.length]
     return {
       tid: 501 + i,
-      logo: filePath(`city-task-${(i % 3) + 1}.svg`),
+      logo: filePath(`city-task-${(i % OTHER_STORES.length) + 1}.svg`),
       name: `${store}探店（上海站）`,
       address: `${OTHER_CITY.city}${district}南京路${100 + i}号`,
       price: 40 + (i % 4) * 10,
@@ -118,9 +118,10 @@ function board(size: number, topMoney: number, ownPlace: number | null): RankEnt
   return Array.from({ length: size }, (_, i) => {
     const own = ownPlace === i + 1
     return {
+      // the demo creator's entry shows its record (see the board's operation)
       memberId: own ? 10001 : null,
-      nickname: own ? '演示达人' : BOARD_NAMES[i % BOARD_NAMES.length],
-      douyin: own ? 'dy_demo_10001' : `dy_${String(70001 + i)}`,
+      nickname: own ? '' : BOARD_NAMES[i % BOARD_NAMES.length],
+      douyin: own ? '' : `dy_${String(70001 + i)}`,
       // one entry without a picture shows the default avatar
       avatar: i === 6 ? '' : filePath(`rank-avatar-${(i % AVATARS) + 1}.svg`),
       money: Math.round((topMoney - i * (topMoney / (size + 2))) * 100) / 100,
@@ -145,7 +146,7 @@ const AVATAR_COLOURS = ['#ff6034', '#3a7afe', '#07c160', '#8e5cf7']
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function citiesFiles(): StoredFile[] {
   return [
-    ...Array.from({ length: 3 }, (_, i) => svgFile(`city-task-${i + 1}.svg`, 240, 240, AVATAR_COLOURS[i], OTHER_STORES[i].slice(0, 2))),
+    ...OTHER_STORES.map((name, i) => svgFile(`city-task-${i + 1}.svg`, 240, 240, AVATAR_COLOURS[i % AVATAR_COLOURS.length], name.slice(0, 2))),
     ...Array.from({ length: AVATARS }, (_, i) => svgFile(`rank-avatar-${i + 1}.svg`, 120, 120, AVATAR_COLOURS[i], BOARD_NAMES[i].slice(0, 1))),
   ]
 }

@@ -2,6 +2,7 @@
 // merchant home lists the tab of key 1; the course tab shows every tab.
 import { filePath, type StoredFile } from '../seed.ts'
 import { svgFile } from './pictures.ts'
+import { courseVideoBytes } from './courseVideo.ts'
 
 export interface SeedCourse {
   id: number
@@ -79,8 +80,16 @@ export function createCoursesState(): CoursesState {
   }
 }
 
+const videoFile = (): StoredFile => ({ name: COURSE_VIDEO, type: 'video/mp4', body: courseVideoBytes() })
+
 export function coursesFiles(): StoredFile[] {
-  return COURSES.map(([name], i) => svgFile(coverName(301 + i), 400, 300, COLOURS[i % COLOURS.length]!, name))
+  return [...COURSES.map(([name], i) => svgFile(coverName(301 + i), 400, 300, COLOURS[i % COLOURS.length]!, name)), videoFile()]
+}
+
+/** Other courses listed under a video course: every other course of the first tab. */
+export function otherCourses(state: CoursesState, id: number): SeedCourse[] {
+  const byId = new Map(state.courses.map((c) => [c.id, c]))
+  return (state.groups[1] ?? []).filter((other) => other !== id).map((other) => byId.get(other)!)
 }
 
 /** The card fields of a course, as the lists carry them. */

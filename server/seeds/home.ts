@@ -87,7 +87,6 @@ export const TASK_COUNT = 45
 export const DEMO_STORE_ID = 20001
 const DEMO_STORE_TASKS = 3
 export const OFFERS_PER_TYPE = 30
-const TASK_LOGOS = 6
 
 const taskLogo = (i: number) => `home-task-${i + 1}.svg`
 const storeAvatar = (i: number) => `home-store-${i + 1}.svg`
@@ -110,8 +109,8 @@ function seedTasks(): HomeTask[] {
     const district = DISTRICTS[i % DISTRICTS.length]
     return {
       tid: 101 + i,
-      // one task without a picture shows the default logo
-      logo: i === 4 ? '' : filePath(taskLogo(i % TASK_LOGOS)),
+      // each store has its picture, labelled with its name; one task without a picture shows the default logo
+      logo: i === 4 ? '' : filePath(taskLogo(i % TASK_STORES.length)),
       name: `${store}探店（第${Math.floor(i / TASK_STORES.length) + 1}期）`,
       address: `${DEMO_CITY.city}${district}${STREETS[i % STREETS.length]}${10 + i}号`,
       price: 20 + (i % 7) * 10,
@@ -179,7 +178,7 @@ export function createHomeState(_settings: StandInSettings): HomeState {
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function homeFiles(): StoredFile[] {
   return [
-    ...Array.from({ length: TASK_LOGOS }, (_, i) => svgFile(taskLogo(i), 240, 240, COLOURS[i % COLOURS.length], TASK_STORES[i].slice(0, 2))),
+    ...TASK_STORES.map((name, i) => svgFile(taskLogo(i), 240, 240, COLOURS[i % COLOURS.length], name.slice(0, 2))),
     ...OFFER_STORES.map((name, i) => svgFile(storeAvatar(i), 200, 200, COLOURS[(i + 2) % COLOURS.length], name.slice(0, 2))),
     ...PLATFORMS.map((name, i) => svgFile(platformLogo(i), 64, 64, PLATFORM_COLOURS[i], name.slice(0, 1))),
     svgFile(BADGE['0'], 72, 40, '#ff5a3c', '饭补'),

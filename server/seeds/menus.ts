@@ -16,6 +16,17 @@ export interface SeedMenuItem {
   is_need_login: number
 }
 
+/** An entry of the creator's personal menu (api/index/persionMenu) */
+export interface SeedPersonalItem {
+  text: string
+  icon: string
+  /** a registered screen, or "clearcache" */
+  href: string
+  /** 1 open, 0 opens the customer-service picture */
+  is_open: number
+  is_need_login: number
+}
+
 export interface SeedBanner {
   image: string
   jump_url: string
@@ -37,6 +48,8 @@ export interface SeedNotification {
 export interface MenusState {
   /** api/index/allMenu by type: 10 home top grid, 20 home middle grid, 40 the store's centre */
   menus: Record<number, SeedMenuItem[]>
+  /** the creator's personal centre */
+  personal: SeedPersonalItem[]
   banners: { banner: SeedBanner[]; banner3: SeedBanner[] }
   notices: SeedNoticeLine[]
   switches: Record<string, number>
@@ -80,6 +93,23 @@ const STORE_MENU: MenuSeed[] = [
   ['常见问题', '', '#1989fa', '问', '/pageA/pages/home/question', 0],
 ]
 
+// [text, icon colour, icon label, link, is_open, login check]
+const PERSONAL_MENU: Array<[string, string, string, string, number, number]> = [
+  ['我的团队', '#7232dd', '团', '/pageC/pages/user/team', 1, 1],
+  ['邀请好友', '#ff976a', '邀', '/pageC/pages/user/share', 1, 1],
+  ['我的名片', '#111111', '名', '/pageC/pages/user/my-card', 1, 1],
+  ['我的收藏', '#f5a623', '藏', '/pageC/pages/user/collect', 1, 1],
+  ['意见反馈', '#07c160', '馈', '/pageC/pages/user/feedback', 1, 1],
+  ['常见问题', '#1989fa', '问', '/pageA/pages/home/question', 1, 0],
+  ['联系客服', '#ee0a24', '服', '/pageA/pages/home/question', 1, 0],
+  ['清除缓存', '#999999', '清', 'clearcache', 1, 1],
+]
+
+/** the customer-service QR picture of the personal centre */
+export const KEFU_PICTURE = 'kefu-qrcode.svg'
+
+const personalIcon = (index: number) => `menu-personal-${index + 1}.svg`
+
 const iconName = (type: number, index: number) => `menu-${type}-${index + 1}.svg`
 
 function menuItems(type: number, seeds: MenuSeed[]): SeedMenuItem[] {
@@ -114,6 +144,7 @@ export function createMenusState(_settings: StandInSettings): MenusState {
       20: menuItems(20, MIDDLE_MENU),
       40: menuItems(40, STORE_MENU),
     },
+    personal: PERSONAL_MENU.map(([text, , , href, is_open, is_need_login], i) => ({ text, icon: filePath(personalIcon(i)), href, is_open, is_need_login })),
     banners: {
       banner: [banner(b1[0], b1[3]), banner(b2[0], b2[3])],
       banner3: [banner(b31[0], b31[3]), banner(b32[0], b32[3])],
@@ -143,7 +174,9 @@ export function menusFiles(): StoredFile[] {
     ...menuIcons(10, TOP_MENU),
     ...menuIcons(20, MIDDLE_MENU),
     ...menuIcons(40, STORE_MENU),
+    ...PERSONAL_MENU.map(([, colour, label], i) => svgFile(personalIcon(i), 96, 96, colour, label)),
     ...BANNER_SEEDS.map(([name, colour, label]) => svgFile(name, 750, 300, colour, label)),
     svgFile('notice-guide.svg', 560, 360, '#ff6034', '新手指南'),
+    svgFile(KEFU_PICTURE, 300, 300, '#07c160', '客服微信'),
   ]
 }

@@ -1,6 +1,6 @@
 // Stand-in state of the creators' work on store-visit tasks: favourites, assignments (one per
 // publication attempt), the task materials and the counters a confirmed publication moves.
-import { filePath, type StoredFile } from '../seed.ts'
+import { DEMO_MEMBER_ID, filePath, type StoredFile } from '../seed.ts'
 import { svgFile, textFile } from './pictures.ts'
 
 export type AssignmentState = 'pending' | 'confirmed' | 'withdrawn' | 'audit'
@@ -58,9 +58,6 @@ const MATERIAL_PICTURES = 4
 const materialPicture = (i: number) => `task-material-${i + 1}.svg`
 /** the store's media of every task, answered by /api/task/appept */
 export const TASK_MEDIA = 'task-media.svg'
-
-/** the demo creator (see seed.ts) */
-export const DEMO_MEMBER_ID = 10001
 
 // the demo creator's earlier tasks, none of the demo store's: [task id, state, days ago]; newest first
 const HISTORY: Array<[number, AssignmentState, number]> = [

@@ -1,7 +1,8 @@
-// Debug lines, with their source. Secrets never reach them: the login token, passwords,
-// SMS codes and field-update texts that carry a password are masked wherever they stand.
+// Debug lines, with their source. Secrets never reach them: the login and Douyin tokens,
+// passwords, SMS codes, phone numbers and field-update texts that carry a password are masked
+// wherever they stand.
 
-const SECRET_KEY = /token|pass|pwd|code|verify|secret|params/i
+const SECRET_KEY = /token|pass|pwd|code|verify|secret|params|phone/i
 const MASK = '***'
 
 export const isSecretKey = (key: string) => SECRET_KEY.test(key)

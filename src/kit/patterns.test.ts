@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { asList, asNumber, asPath, asRecord, asText, asTextList, withTexts } from './read'
+import { asId, asList, asNumber, asPath, asRecord, asText, asTextList, each, readRecord, withTexts } from './read'
 import { latestReply } from './latest'
 import { emptyPage, shortPage, usePagedList } from './pagedList'
 import { throttled, useBusy } from './busy'
@@ -17,6 +17,14 @@ describe('reading server data of unknown shape', () => {
     expect(asTextList(['a', 1, null, {}, NaN])).toEqual(['a', '1'])
     expect(withTexts({ name: 7, logo: {}, extra: 1 }, ['name', 'logo', 'missing'])).toEqual({ name: '7', logo: '', missing: '', extra: 1 })
     expect(withTexts(null, ['name'])).toEqual({ name: '' })
+    expect([asId(7), asId('7'), asId(null), asId({}), asId(NaN, 0)]).toEqual([7, '7', '', '', 0])
+  })
+
+  it('reads the named fields a record holds, keeps the others and adds none', () => {
+    const readers = { ...each(['name', 'title'], asText), logo: asPath }
+    expect(readRecord({ name: 7, logo: 7, extra: [1] }, readers)).toEqual({ name: '7', logo: '', extra: [1] })
+    expect(readRecord({ name: 'a', title: 'b', logo: '/l.png' }, readers)).toEqual({ name: 'a', title: 'b', logo: '/l.png' })
+    expect([readRecord([], readers), readRecord('x', readers), readRecord(null, readers)]).toEqual([null, null, null])
   })
 })
 

@@ -37,10 +37,34 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/** An id or a code: a text or a finite number as it came (so it is sent back unchanged), `fallback` ("") for anything else. */
+export function asId(value: unknown, fallback: string | number = ''): string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : fallback
+}
+
 /** A picture path: only a non-empty text is one. */
 export function asPath(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
+
+export type FieldReader = (value: unknown) => unknown
+
+/**
+ * A record whose fields named in `readers` are each read by its reader where the record holds
+ * them; a field it lacks stays missing and the fields not named stay as they came, so a reply of
+ * the right shape reads as itself. Null for anything that is no record.
+ */
+export function readRecord<T extends object = Rec>(value: unknown, readers: Record<string, FieldReader>): T | null {
+  const rec = asRecord(value)
+  if (!rec) return null
+  const out: Rec = { ...rec }
+  for (const [field, read] of Object.entries(readers)) if (rec[field] !== undefined) out[field] = read(rec[field])
+  return out as T
+}
+
+/** The same reader for each of `fields`: `{ ...each(['name', 'title'], asText), logo: asPath }`. */
+export const each = (fields: readonly string[], read: FieldReader): Record<string, FieldReader> =>
+  Object.fromEntries(fields.map((f) => [f, read]))
 
 /**
  * A record whose listed fields are read as texts: the form most screens show. Other fields stay

@@ -61,12 +61,12 @@ export function toast(text: string, duration = TOAST_MS) {
   showToast({ message: text, duration, forbidClick: false })
 }
 
-/** Result toast: a success or error icon by the outcome, 850 ms. */
-export function resultToast(text: string, success: boolean) {
+/** Result toast: a success or error icon by the outcome, 850 ms unless a screen gives its own time. */
+export function resultToast(text: string, success: boolean, duration = RESULT_TOAST_MS) {
   loading = null
-  emit({ kind: success ? 'success' : 'error', text, duration: RESULT_TOAST_MS })
+  emit({ kind: success ? 'success' : 'error', text, duration })
   const show = success ? showSuccessToast : showFailToast
-  show({ message: text, duration: RESULT_TOAST_MS })
+  show({ message: text, duration })
 }
 
 /** The toast a screen carries as one of its own parts (login, clear cache, takeout forms). */

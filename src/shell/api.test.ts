@@ -6,6 +6,7 @@ import { openApp, ok, NO_REPLY, NOT_JSON, deferred } from '@/kit/harness'
 import { showLoading, isLoading } from '@/kit/ui'
 import { apiFor, codeIsOne, codeNonZero, msgIs, post, uploadFile, NETWORK_ERROR_TEXT } from './api'
 import { avatarUrl, imageUrl, DEFAULT_AVATAR } from './images'
+import { readCategories, readStore, readUser } from './records'
 import { isAppLink } from './links'
 import { settings } from './settings'
 
@@ -133,6 +134,8 @@ describe('picture paths', () => {
     ['/uploads/p.png', '', '/uploads/p.png'],
     ['/uploads/p.png', 'https://api.test/', 'https://api.test//uploads/p.png'],
     ['', 'https://api.test/', ''],
+    [7, 'https://api.test/', ''],
+    [{ url: '/p.png' }, '', ''],
   ])('%s with prefix "%s" is %s', (path, prefix, url) => {
     expect(imageUrl(path, { prefix })).toBe(url)
   })
@@ -148,8 +151,49 @@ describe('picture paths', () => {
     ['default without Douyin', { avatar: DEFAULT_AVATAR }, `P${DEFAULT_AVATAR}`],
     ['no avatar', {}, `P${DEFAULT_AVATAR}`],
     ['no record', null, `P${DEFAULT_AVATAR}`],
+    ['a number for a picture', { avatar: 7 }, `P${DEFAULT_AVATAR}`],
+    ['default with a Douyin profile of no shape', { avatar: DEFAULT_AVATAR, douyin_userinfo: 'x' }, `P${DEFAULT_AVATAR}`],
+    ['default with a Douyin picture of no kind', { avatar: DEFAULT_AVATAR, douyin_userinfo: { avatar: 7 } }, ''],
   ])('avatar: %s', (_, record, url) => {
     expect(avatarUrl(record, 'P')).toBe(url)
+  })
+})
+
+describe('the user and store records', () => {
+  const USER = { id: 7, access_token: 'tok', type: 'member', nickname: '小明', avatar: '/u/a.png', douyin: 'dy1', level: 2, wallet: 12.5, douyin_userinfo: { avatar: 'https://dy.test/a.png' }, extra: [1] }
+  const STORE = { id: 9, access_token: 'tok-s', nickname: '小馆', address: '文三路1号', type: 3, certificate: '/c.png', money: 10, show_list: [{ number: 2, desc: '发布任务' }] }
+
+  it('read a reply of the right shape as itself, also for a login reply holding only some fields', () => {
+    expect(readUser(USER)).toEqual(USER)
+    expect(readStore(STORE)).toEqual(STORE)
+    expect(readUser({ access_token: 'tok', type: 'member' })).toEqual({ access_token: 'tok', type: 'member' })
+  })
+
+  it('read a field of another kind as empty, a number as its text where a text belongs, and no record as null', () => {
+    expect(readUser({ nickname: 7, avatar: 7, level: '2', wallet: 'x', douyin_userinfo: [], telephone: { n: 1 } })).toEqual({
+      nickname: '7',
+      avatar: '',
+      level: 2,
+      wallet: 0,
+      douyin_userinfo: undefined,
+      telephone: '',
+    })
+    expect(readStore({ address: 7, certificate: 7, avatar: [null], type: {}, show_list: [null, { number: '3', desc: 5 }] })).toEqual({
+      address: '7',
+      certificate: '',
+      avatar: '',
+      type: '',
+      show_list: [{ number: '3', desc: '5' }],
+    })
+    expect([readUser('x'), readUser([USER]), readStore(null)]).toEqual([null, null, null])
+  })
+
+  it('keep only the record entries of the store categories', () => {
+    expect(readCategories([null, { id: 1, name: '美食' }, 'x', { id: '2', name: 7 }])).toEqual([
+      { id: 1, name: '美食' },
+      { id: '2', name: '7' },
+    ])
+    expect(readCategories({ id: 1 })).toEqual([])
   })
 })
 

@@ -59,6 +59,27 @@ describe('the Alipay binding', () => {
     expect(h.paths()).toEqual([...below, twin.profile])
   })
 
+  it.each([MEMBER, MERCHANT])('$path returns to the profile it was opened from, which shows its rows afresh', async (twin) => {
+    let bound = ''
+    const h = await openOver(
+      twin,
+      {
+        [twin.bind]: (f) => ((bound = String(f.zfb)), ok(null, '绑定成功')),
+        [twin.record]: () => ok({ id: 1, access_token: twin.token, zfb: bound }),
+      },
+      twin.profile,
+    )
+    const toProfile = h.paths()
+    await h.tap('支付宝绑定')
+    await h.type('请输入真实姓名', '张三')
+    await h.type('请输入支付宝账号', 'pay@test.cn')
+    await h.tap('绑定账号')
+    expect(h.paths()).toEqual(toProfile)
+    if (twin === MEMBER) expect(h.screen.getByText('pay@test.cn')).toBeTruthy()
+    await h.backKey()
+    expect(h.paths()).toEqual(toProfile.slice(0, -1))
+  })
+
   it('stays when no reply comes', async () => {
     const h = await openOver(MEMBER, { [MEMBER.bind]: NO_REPLY }, MEMBER.path)
     await h.type('请输入真实姓名', '张三')

@@ -1,5 +1,6 @@
 // The information screens: values they ask the server again at each show.
 import { ref, type Ref } from 'vue'
+import { asList, withTexts } from '@/kit/read'
 import { onShow } from '@/kit/runtime/page'
 import { getConfig } from './accounts'
 import { useApi, type Api } from './api'
@@ -31,10 +32,10 @@ export interface ContentItem {
   content?: string
 }
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
+/** The content page's or the team page's `data`; its texts of their kind, else empty. */
+export const readContentItem = (data: unknown): ContentItem => withTexts(data, ['title', 'content'])
 
-/** `data` as a record, or an empty one when it is none. */
-export const recordOf = <T extends object>(data: unknown): T => (isRecord(data) ? (data as T) : ({} as T))
+export const readContact = (data: unknown): ContactValues => withTexts(data, ['kefu', 'email', 'address'])
 
-/** `data` as a list of records, or an empty list. */
-export const recordsOf = <T extends object>(data: unknown): T[] => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : [])
+/** The questions: only the record entries of the list. */
+export const readQuestions = (data: unknown): Question[] => asList(data).map((q) => withTexts(q, ['name', 'content']))

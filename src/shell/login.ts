@@ -1,7 +1,7 @@
 // The login fields: the token and the role, kept in storage and read at each request.
 import { device } from '@/kit/device'
 import { store } from './store'
-import type { UserRecord, StoreRecord } from './records'
+import { readStore, readUser } from './records'
 
 export type Role = 'member' | 'merchants' | 'store'
 
@@ -22,11 +22,11 @@ export function recordToken(): string {
   return typeof value === 'string' ? value : ''
 }
 
-/** Writes a login: the token and role to storage, the reply's record to the store. */
-export function writeLogin(accessToken: string, role: Role, user: UserRecord | StoreRecord | null) {
+/** Writes a login: the token and role to storage, the reply's record, read by the role, to the store. */
+export function writeLogin(accessToken: string, role: Role, user: unknown) {
   device.storage.set('access_token', accessToken)
   device.storage.set('usertype', role)
-  store.user = user
+  store.user = role === 'member' ? readUser(user) : readStore(user)
 }
 
 /** Logout: the whole storage goes (the consent record lives elsewhere), and the record. */

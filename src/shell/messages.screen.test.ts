@@ -239,8 +239,9 @@ describe('the message lists', () => {
     press(area)
     await app.advance(800)
     fireEvent.pointerUp(area)
-    // the popup opened under the finger: the lift's click lands on its button
-    fireEvent.click(app.screen.getByText('确定删除'))
+    // the popup opened under the finger: the lift's click lands on its button (a pointer's
+    // click counts 1, as browsers count it)
+    fireEvent.click(app.screen.getByText('确定删除'), { detail: 1 })
     await app.flush()
     expect(app.sent('api/index/newsdel')).toEqual([])
     expect(await popupOpen(app)).toBe(true)

@@ -1,6 +1,6 @@
-// System messages of both roles: the summaries' latest message, the list, deleting one, the
-// time text, and the long press that opens the delete popup.
-import { onScopeDispose } from 'vue'
+// System messages of both roles: the summaries' latest message, the list, deleting one and the
+// time text.
+import { asId, asList, asText } from '@/kit/read'
 import { codeNonZero, msgIs, type Api } from './api'
 import { readLogin } from './login'
 import { store } from './store'
@@ -21,10 +21,21 @@ export interface SystemMessage {
 export const MEMBER_LIST = '/pageC/pages/user/message-info'
 export const MERCHANT_LIST = '/pageD/pages/merchants/message-info'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-const isMessage = (value: unknown): value is SystemMessage => isRecord(value)
+/** A message of a reply: its texts of their kind, `timeout` as it came (or none). */
+function readMessage(rec: Record<string, unknown>): SystemMessage {
+  const timeout = asId(rec.timeout)
+  return {
+    id: asId(rec.id),
+    title: asText(rec.title),
+    content: asText(rec.content),
+    weidu: asId(rec.weidu),
+    timeout: timeout === '' ? null : timeout,
+    datetime: asText(rec.datetime),
+  }
+}
 
-const firstOf = (list: unknown): unknown => (Array.isArray(list) && list.length ? list[0] : undefined)
+const readMessages = (list: unknown): SystemMessage[] => asList(list).map(readMessage)
+const firstOf = (list: unknown): SystemMessage | null => readMessages(list)[0] ?? null
 
 /** "59分钟前" below an hour, else the server's date and time. */
 export function timeText(message: SystemMessage): string {
@@ -44,9 +55,7 @@ export async function memberLatest(api: Api): Promise<SystemMessage | null> {
   const { access_token, usertype } = readLogin()
   const reply = await api.post('api/index/news', { access_token, limit: 1, type: usertype })
   if (!codeNonZero(reply)) return null
-  const group = firstOf(reply.data)
-  const message = isRecord(group) ? firstOf(group.data) : undefined
-  return isMessage(message) ? message : null
+  return firstOf(asList(reply.data)[0]?.data)
 }
 
 /** The merchant's latest message, asked with the store record's token ("" without a record). */
@@ -54,15 +63,14 @@ export async function merchantLatest(api: Api): Promise<SystemMessage | null> {
   const access_token = store.user?.access_token ?? ''
   const reply = await api.post('api/index/sitemsg', { access_token, limit: 1, type: readLogin().usertype })
   if (!codeNonZero(reply)) return null
-  const message = firstOf(reply.data)
-  return isMessage(message) ? message : null
+  return firstOf(reply.data)
 }
 
 /** Every message, in the order answered; `du` 1 has the server count them as read. */
 export async function allMessages(api: Api): Promise<SystemMessage[]> {
   const { access_token, usertype } = readLogin()
   const reply = await api.post('api/index/newsdetails', { access_token, limit: 999, du: 1, type: usertype })
-  return Array.isArray(reply.data) ? reply.data.filter(isMessage) : []
+  return readMessages(reply.data)
 }
 
 /** Deletes one message; true when the server says "删除成功". */
@@ -70,63 +78,4 @@ export async function deleteMessage(api: Api, id: SystemMessage['id']): Promise<
   const { access_token, usertype } = readLogin()
   const reply = await api.post('api/index/newsdel', { access_token, type: usertype, id })
   return msgIs(reply, '删除成功')
-}
-
-export const LONG_PRESS_MS = 800
-
-/**
- * A touch browser turns the lift that ends a long press into a click where the finger is, which
- * would land on whatever the press opened there (a popup's button). That one click is dropped;
- * the next press, or a key, ends the wait, so a real tap always gets through.
- */
-function swallowTheLiftsClick() {
-  const swallow = (event: Event) => {
-    event.preventDefault()
-    event.stopPropagation()
-    stop()
-  }
-  const stop = () => {
-    window.removeEventListener('click', swallow, true)
-    window.removeEventListener('pointerdown', stop, true)
-    window.removeEventListener('keydown', stop, true)
-  }
-  window.addEventListener('click', swallow, true)
-  window.addEventListener('pointerdown', stop, true)
-  window.addEventListener('keydown', stop, true)
-}
-
-/**
- * Pointer handlers for a long press, with touch and mouse alike: `fire` runs once the pointer
- * has stayed down and still for 800 ms. Lifting it, moving it at all, or the browser taking
- * it over for a scroll (pointercancel) before then cancels; a new press starts a new timer.
- */
-export function useLongPress<T>(fire: (target: T) => void) {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  let startX = 0
-  let startY = 0
-
-  const cancel = () => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
-
-  function down(event: PointerEvent, target: T) {
-    cancel()
-    if (event.pointerType === 'mouse' && event.button !== 0) return
-    startX = event.clientX
-    startY = event.clientY
-    timer = setTimeout(() => {
-      timer = null
-      swallowTheLiftsClick()
-      fire(target)
-    }, LONG_PRESS_MS)
-  }
-
-  function move(event: PointerEvent) {
-    if (timer !== null && (event.clientX !== startX || event.clientY !== startY)) cancel()
-  }
-
-  // a press still held when the screen closes must not open anything
-  onScopeDispose(cancel)
-  return { down, move, cancel }
 }

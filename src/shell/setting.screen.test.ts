@@ -158,7 +158,8 @@ describe('the Douyin authorization', () => {
     h.server['api/index/userinfo'] = ok(member({ douyin: 'dy1' }))
     await h.advance(1)
     expect(h.sent('api/index/userinfo').at(-1)).toEqual(MEMBER_LOGIN)
-    expect(reloads(h)).toBe(before + 1)
+    // the reload, then the 我的 tab's own as it shows
+    expect(reloads(h)).toBe(before + 2)
     expect(h.paths()).toEqual(['pages/user/my'])
     expect(h.store.user?.douyin).toBe('dy1')
   })

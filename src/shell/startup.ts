@@ -1,9 +1,10 @@
 // What `App` does: on launch it restores the login kept in storage, by role; on every show
 // it records the platform and, in the installed Android or iOS app, checks for an update.
 import { device } from '@/kit/device'
+import { withTexts } from '@/kit/read'
 import type { PageStack } from '@/kit/runtime/stack'
 import { hideLoading, modal, showLoading, toast } from '@/kit/ui'
-import { appApi, post, codeIsOne, codeNonZero, downloadFile } from './api'
+import { appApi, post, codeIsOne, downloadFile } from './api'
 import { refreshStore, refreshUser } from './accounts'
 import { readLogin } from './login'
 import { settings } from './settings'
@@ -19,7 +20,7 @@ export async function restoreLogin(stack: PageStack) {
   if (usertype === 'member') {
     await refreshUser(appApi, { access_token, usertype })
   } else if (usertype === 'merchants') {
-    if (codeNonZero(await refreshStore(appApi, { access_token, usertype }))) stack.relaunch(MERCHANT_HOME)
+    if (await refreshStore(appApi, { access_token, usertype })) stack.relaunch(MERCHANT_HOME)
   }
 }
 
@@ -53,7 +54,7 @@ export async function checkForUpdate() {
   store.versionCode = await device.app.versionCode()
   const reply = await post('api/index/getAppVersion', { platform: store.platform, versionCode: store.versionCode })
   if (!codeIsOne(reply)) return
-  const v: VersionCheck = reply.data ?? {}
+  const v: VersionCheck = withTexts(reply.data, ['ios_confirm', 'ios_desc', 'android_confirm', 'android_desc', 'android_down'])
   if (Number(v.is_update) === 1) {
     if (await modal({ content: v.ios_desc ?? '', confirmText: v.ios_confirm, showCancel: false })) {
       await device.app.openAppStore(appStoreUrl())

@@ -139,13 +139,45 @@ describe('the store address', () => {
     expect(h.toasts()).toEqual(['网络异常，请稍后重试', '修改成功'])
   })
 
-  it('writes nothing into the store record', async () => {
-    const h = await addressScreen()
+  it('a change the server takes becomes the store record\'s address, so the profile shows it at once', async () => {
+    const h = await openApp({
+      storage: { access_token: 'tok-s', usertype: 'merchants' },
+      server: { 'api/merchants': ok({ id: 1, access_token: 'tok-s', address: '人民路88号' }), [ADDRESS]: ok(null, '修改成功') },
+    })
+    await h.open('/pageD/pages/merchants/editing')
+    await h.tap('人民路88号')
+    await pickRegion(h, ...WEST_LAKE)
+    await h.type('请输入详细地址', '1号')
+    await h.tap('提交')
+    expect(h.store.user).toMatchObject({ address: '浙江省杭州市西湖区北山街道1号' })
+    await h.advance(1000)
+    expect(h.paths().at(-1)).toBe('pageD/pages/merchants/editing')
+    expect(h.screen.getByText('浙江省杭州市西湖区北山街...')).toBeInTheDocument()
+  })
+
+  it.each([
+    ['a refusal', refused('地址不能为空')],
+    ['a code 1 with another message', ok(null, '地址已提交审核')],
+  ])('%s leaves the store record as it was', async (_, reply) => {
+    const h = await addressScreen(reply)
     const before = JSON.stringify(h.store.user)
-    expect(h.store.user).toMatchObject({ address: '人民路88号' })
     await pickRegion(h, ...WEST_LAKE)
     await h.tap('提交')
     await h.advance(1000)
     expect(JSON.stringify(h.store.user)).toBe(before)
+  })
+
+  it('a change taken after the merchant left still reaches the store record, quietly', async () => {
+    const reply = deferred()
+    const h = await addressScreen(() => reply.promise)
+    const below = h.paths().slice(0, -1)
+    await pickRegion(h, ...WEST_LAKE)
+    await h.tap('提交')
+    await h.backKey()
+    reply.resolve(ok(null, '修改成功'))
+    await h.advance(1000)
+    expect(h.store.user).toMatchObject({ address: '浙江省杭州市西湖区北山街道' })
+    expect(h.toasts()).toEqual([])
+    expect(h.paths()).toEqual(below)
   })
 })

@@ -2,6 +2,7 @@
 // profile and login code, then api/index/wxlogin, whose answer lands the user by role or, for
 // an identity no account holds (code 99), opens the binding registration.
 import { device } from '@/kit/device'
+import { asRecord, asText } from '@/kit/read'
 import type { PageHandle } from '@/kit/runtime/page'
 import type { Api } from './api'
 import { HOME_TAB, REGISTER2 } from './authForm'
@@ -23,9 +24,9 @@ export async function wechatLogin(page: PageHandle, api: Api): Promise<void> {
   const code = await device.wechatLogin()
   if (!code) return
   const reply = await api.post('api/index/wxlogin', { code })
-  const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
+  const data = asRecord(reply.data) ?? {}
   if (typeof data.access_token === 'string' && data.access_token) {
-    writeLogin(data.access_token, String(data.typenames ?? '') as Role, data)
+    writeLogin(data.access_token, asText(data.typenames) as Role, data)
   }
   if (data.typenames === 'member') page.nav.switchTab(HOME_TAB)
   else if (data.typenames === 'store') page.nav.push(MERCHANT_HOME)
@@ -33,7 +34,7 @@ export async function wechatLogin(page: PageHandle, api: Api): Promise<void> {
     const query = [
       ['nickName', profile.nickName],
       ['headimgurl', profile.avatarUrl],
-      ['openid', data.openid],
+      ['openid', asText(data.openid)],
     ]
       .map(([name, value]) => `${name}=${encodeURIComponent(String(value ?? ''))}`)
       .join('&')

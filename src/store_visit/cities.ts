@@ -2,6 +2,7 @@
 // sends the home tab back to reload its lists for the chosen city.
 import { ref, shallowRef, watch } from 'vue'
 import { device } from '@/kit/device'
+import { asRecord, asTextList } from '@/kit/read'
 import type { PageHandle } from '@/kit/runtime/page'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
@@ -14,11 +15,12 @@ export interface CityGroup {
   cities: string[]
 }
 
-const names = (value: unknown): string[] | null => (Array.isArray(value) ? value.map(String) : null)
+// a list keeps only its texts; anything that is no list is none
+const names = (value: unknown): string[] | null => (Array.isArray(value) ? asTextList(value) : null)
 
 /** The `data` of api/index/area: `index` the letters, `list` the cities of each letter in the same order. */
 export function cityGroups(data: unknown): CityGroup[] {
-  const { index, list } = (data && typeof data === 'object' ? data : {}) as { index?: unknown; list?: unknown }
+  const { index, list } = asRecord(data) ?? {}
   const letters = names(index) ?? []
   const groups = Array.isArray(list) ? list : []
   return letters.map((letter, i) => ({ letter, cities: names(groups[i]) ?? [] }))

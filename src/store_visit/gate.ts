@@ -1,6 +1,7 @@
 // The gate before a store-visit task: the login check, then api/task/isCanTask, which lets the
 // creator through to the task or sends them to the notice that says why not.
 import type { Ref } from 'vue'
+import { asRecord, asText } from '@/kit/read'
 import type { Api, Reply } from '@/shell/api'
 import { codeIsOne } from '@/shell/api'
 import type { PageHandle } from '@/kit/runtime/page'
@@ -15,10 +16,11 @@ interface GateAnswer {
 }
 
 /** Where a refusal sends the creator: the Douyin notice first, then the fans notice, else the general one. */
-export function refusalRoute(reply: Reply<GateAnswer | null>): string {
-  const msg = encodeURIComponent(String(reply.msg ?? ''))
-  if (isZero(reply.data?.is_douyin)) return '/pageA/pages/home/guanggao'
-  if (isZero(reply.data?.is_fans)) return `/pageA/pages/home/guanggao2?msg=${msg}`
+export function refusalRoute(reply: Reply): string {
+  const msg = encodeURIComponent(asText(reply.msg))
+  const answer: GateAnswer = asRecord(reply.data) ?? {}
+  if (isZero(answer.is_douyin)) return '/pageA/pages/home/guanggao'
+  if (isZero(answer.is_fans)) return `/pageA/pages/home/guanggao2?msg=${msg}`
   return `/pageA/pages/home/show?msg=${msg}`
 }
 
@@ -33,7 +35,7 @@ export async function routeToTask(api: Api, page: PageHandle, tid: number | stri
     page.nav.push(LOGIN_PATH)
     return
   }
-  const reply: Reply<GateAnswer | null> = await api.get('api/task/isCanTask', {
+  const reply = await api.get('api/task/isCanTask', {
     access_token: token(),
     task_id: tid,
     content: '',

@@ -8,7 +8,7 @@ import { detach } from '@/kit/http'
 import { hideLoading, showLoading } from '@/kit/ui'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
-import { areaFilter, type OfferRecord, type OfferType, type TaskRecord } from './records'
+import { areaFilter, readOffers, readTasks, type OfferRecord, type OfferType, type TaskRecord } from './records'
 import { OFFER_FILTERS, type OfferFilter, type TaskFilter } from './filters'
 
 export const TASK_PAGE_SIZE = 20
@@ -51,8 +51,9 @@ export function useHomeLists(api: Api) {
       ...taskChoices,
     })
     hideLoading()
-    if (round !== taskRound || !Array.isArray(reply.data) || !reply.data.length) return
-    task_list.value = [...task_list.value, ...reply.data]
+    const found = readTasks(reply.data)
+    if (round !== taskRound || !found.length) return
+    task_list.value = [...task_list.value, ...found]
   }
 
   /** Sends one offer request; none goes while no position is known. */
@@ -73,7 +74,7 @@ export function useHomeLists(api: Api) {
           evaluate: offerChoices.evaluate,
         })
         .then((reply) => {
-          if (round === offerRound[type]) offers[type] = Array.isArray(reply.data) ? reply.data : []
+          if (round === offerRound[type]) offers[type] = readOffers(reply.data)
         }),
     )
   }

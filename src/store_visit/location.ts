@@ -2,6 +2,7 @@
 // its located address), `origin_city` (the fix's city) and `location_name` (the city that
 // filters the lists). The home tab and the city choice's "重新定位" fix the position the same way.
 import { device, type Position } from '@/kit/device'
+import { asRecord } from '@/kit/read'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
 
@@ -31,8 +32,7 @@ export function rememberFix(fix: Position, now = Date.now()) {
 /** GET api/index/gps with "longitude,latitude"; the located address, or null for a reply without one. */
 export async function lookUpAddress(api: Api, fix: Position): Promise<LocatedAddress | null> {
   const reply = await api.get('api/index/gps', { location: `${fix.longitude},${fix.latitude}` })
-  const data: unknown = reply.data
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as LocatedAddress) : null
+  return asRecord(reply.data)
 }
 
 /** Sets the shared location fields from a fix and its address; answers the new `location_name`. */

@@ -37,6 +37,13 @@ const picture = (h: Harness, src: string) => h.topElement().querySelector(`img[s
 const markOf = (h: Harness, i: number) => h.topElement().querySelectorAll('.material__check')[i] as HTMLElement
 
 describe('the task materials', () => {
+  it('keeps only the records of the album, at every level', async () => {
+    const h = await openMaterials({ server: { 'api/task/material': ok([null, { name: 7, video: [null], image: [null, { id: 9, file: 7 }, { id: 8, file: 'https://f.test/e.png' }] }]) } })
+    expect(h.screen.getAllByRole('tab').map((t) => t.textContent?.trim())).toEqual(['7'])
+    expect(h.topElement().querySelectorAll('.material__item')).toHaveLength(2)
+    expect(picture(h, 'https://f.test/e.png')).toBeTruthy()
+  })
+
   it('asks for the album; a picture tap appends, a mark orders the selection as shown', async () => {
     const h = await openMaterials()
     expect(h.sent('api/task/material')).toEqual([{ id: '7', type: 1, dev: 'android' }])

@@ -1,6 +1,7 @@
 // Saving a task's materials to the phone's album: the server checks the selection and
 // answers the files; each file is downloaded, saved and counted on its own.
 import { device } from '@/kit/device'
+import { asId, asList, asPath, asText, asTextList } from '@/kit/read'
 import { hideLoading, showLoading, toast } from '@/kit/ui'
 import { codeNonZero, toastMsg, type Api } from '@/shell/api'
 import { token } from '@/shell/login'
@@ -12,10 +13,16 @@ export interface MaterialFile {
 }
 
 export interface MaterialGroup {
-  name?: string
-  video?: MaterialFile[]
-  image?: MaterialFile[]
+  name: string
+  video: MaterialFile[]
+  image: MaterialFile[]
 }
+
+const readFiles = (value: unknown): MaterialFile[] => asList(value).map((f) => ({ id: asId(f.id), file: asPath(f.file), fmimg: asPath(f.fmimg) }))
+
+/** The groups of api/task/material: only the record entries, at every level. */
+export const readMaterialGroups = (data: unknown): MaterialGroup[] =>
+  asList(data).map((g) => ({ name: asText(g.name), video: readFiles(g.video), image: readFiles(g.image) }))
 
 /** Only a lower-case "mp4" after the last "." is a video. */
 export const isVideoFile = (address: string) => address.slice(address.lastIndexOf('.') + 1) === 'mp4'
@@ -42,7 +49,7 @@ export async function saveMaterials(api: Api, ids: Array<number | string>) {
     toastMsg(reply)
     return
   }
-  const addresses: string[] = Array.isArray(reply.data) ? reply.data.map(String) : []
+  const addresses = asTextList(reply.data)
   await Promise.all(
     addresses.map(async (address, n) => {
       if (await saveOne(api, address)) {

@@ -113,7 +113,8 @@ describe('the merchant home', () => {
     expect(h.store.user).toEqual(STORE)
     await h.open('/pageD/pages/merchants/index')
     expect(h.paths()).toEqual(['pages/user/my'])
-    expect(h.sent('api/merchants')).toHaveLength(3)
+    // the home's own record loads (the start-up's and the "我的" tab's send the role too)
+    expect(h.sent('api/merchants').filter((f) => !('usertype' in f))).toHaveLength(2)
   })
 
   it('"首页" in the bar opens a fresh home that asks all four again', async () => {

@@ -160,12 +160,59 @@ describe('accepting a task', () => {
     expect(isLoading()).toBe(false)
   })
 
-  it('on Android without media, a successful push opens the media box and shares nothing', async () => {
-    const h = await openAccept()
+  it('on Android without media, a successful push withdraws its assignment, then opens the media box and shares nothing', async () => {
+    const withdrawal = deferred()
+    const h = await openAccept({ server: { '/api/task/del': () => withdrawal.promise } })
     await h.tap('发布')
     expect(h.sent('/api/task/push')).toHaveLength(1)
+    expect(h.sent('/api/task/del')).toEqual([{ access_token: 'tok-m', assign_id: 55 }])
+    expect(h.body.queryByText('一键成片')).toBeNull()
+    withdrawal.resolve(ok(null))
+    await h.flush()
     expect(h.body.getByText('一键成片')).toBeTruthy()
     expect(h.device.callsOf('douyinShare')).toEqual([])
+    expect(h.sent('/api/task/confirm')).toEqual([])
+  })
+
+  it('a refused push without media still opens the failure screen', async () => {
+    const h = await openAccept({ server: { '/api/task/push': refused('今日领取任务已达上限') } })
+    await h.tap('发布')
+    expect(h.paths().at(-1)).toBe(`pageA/pages/home/push_fail?msg=${encodeURIComponent('今日领取任务已达上限')}`)
+    expect(h.sent('/api/task/del')).toEqual([])
+  })
+
+  it('"发布" shows that it is working until the push answers, and takes no second tap meanwhile', async () => {
+    const push = deferred()
+    const h = await openAccept({ server: { '/api/task/push': () => push.promise } })
+    await addStoreMedia(h)
+    await h.tap('发布')
+    const button = h.screen.getByRole('button', { name: /发布中/ })
+    expect(button).toBeDisabled()
+    expect(button).toHaveAttribute('aria-busy', 'true')
+    await h.user.click(button)
+    expect(h.sent('/api/task/push')).toHaveLength(1)
+    push.resolve(refused('名额已满'))
+    await h.flush()
+    await h.backKey()
+    expect(h.screen.getByRole('button', { name: '发布' })).toBeEnabled()
+  })
+
+  it.each([
+    ['an assignment', ok({ assign_id: 56 }), [{ access_token: 'tok-m', assign_id: 56 }]],
+    ['no assignment', refused('名额已满'), []],
+  ])('withdraws what a push reply arriving after the creator left opened: %s', async (_, reply, withdrawals) => {
+    const push = deferred()
+    const h = await openAccept({ server: { '/api/task/push': () => push.promise } })
+    await addStoreMedia(h)
+    await h.tap('发布')
+    await h.backKey()
+    push.resolve(reply)
+    await h.flush()
+    expect(h.sent('/api/task/del')).toEqual(withdrawals)
+    expect(h.paths()).toEqual(['pages/home/home'])
+    expect(h.device.callsOf('douyinShare')).toEqual([])
+    expect(h.device.clipboard).toBe('')
+    expect(isLoading()).toBe(false)
   })
 
   it.each([

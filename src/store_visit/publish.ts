@@ -1,9 +1,11 @@
 // Publishing an accepted task to Douyin: the assignment from /api/task/push, the media
 // downloads, the plugin's share and the report of its outcome.
 import { device } from '@/kit/device'
+import type { Fields } from '@/kit/http'
+import { asId, asPath, asRecord, asText } from '@/kit/read'
 import { hideLoading, showLoading, toast } from '@/kit/ui'
 import type { PageHandle } from '@/kit/runtime/page'
-import type { Api } from '@/shell/api'
+import { appApi, post, type Api, type Reply } from '@/shell/api'
 import { token } from '@/shell/login'
 
 export const MEDIA_LIMIT = 5
@@ -13,6 +15,22 @@ export const JUMPING_TEXT = '正在跳转抖音APP'
 export const NO_MEDIA_TEXT = '素材下载失败，请重新发布'
 
 export type ShareKind = 'images' | 'videos'
+
+/** The `data` of /api/task/appept */
+export interface AcceptReply {
+  /** tasks taken today, and the day's limit, as the server writes them */
+  day_task: string
+  limit: string
+  content: string
+  copy_content: string
+  /** the store's media file, "" for none */
+  media: string
+}
+
+export function readAcceptReply(data: unknown): AcceptReply {
+  const rec = asRecord(data) ?? {}
+  return { day_task: asText(rec.day_task), limit: asText(rec.limit), content: asText(rec.content), copy_content: asText(rec.copy_content), media: asPath(rec.media) }
+}
 
 export const isVideo = (url: string) => url.includes('.mp4')
 
@@ -38,7 +56,24 @@ export async function downloadAll(api: Api, urls: string[]): Promise<{ paths: st
   return { paths, video }
 }
 
-const withdraw = (api: Api, assignId: unknown) => api.post('/api/task/del', { access_token: token(), assign_id: assignId })
+/** Withdraws an assignment: it no longer counts against the creator's tasks of the day. */
+export const withdraw = (api: Api, assignId: unknown) => api.post('/api/task/del', { access_token: token(), assign_id: assignId })
+
+/** The assignment a /api/task/push reply opened; "" for none. */
+export const assignmentOf = (reply: Reply) => asId(asRecord(reply.data)?.assign_id)
+
+/**
+ * Posts /api/task/push and answers its reply while `page` is open. A reply that comes after
+ * the creator has left is not dropped with the screen: the assignment it opened is withdrawn
+ * at once, so none is left open, and null is answered.
+ */
+export async function pushAssignment(page: PageHandle, fields: Fields): Promise<Reply | null> {
+  const reply = await post('/api/task/push', fields)
+  if (!page.isClosed()) return reply
+  const assignId = assignmentOf(reply)
+  if (assignId !== '') void withdraw(appApi, assignId)
+  return null
+}
 
 /** Hands the media to Douyin and reports what became of the assignment. */
 export async function shareToDouyin(api: Api, page: PageHandle, assignId: unknown, kind: ShareKind, paths: string[], appName: string) {

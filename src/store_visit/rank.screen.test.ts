@@ -78,6 +78,16 @@ describe('the leaderboard', () => {
     expect(pictures).toEqual(['/assets/img/avatar_def.png', 'https://img.test/r2.png'])
   })
 
+  it('reads entries of the wrong shape: null entries go, a picture that is no text is the default, and "加载中" closes', async () => {
+    const h = await openRank(() => ok({ user: { ...ME, avatar: 7, rank: '3' }, rank: [null, { avatar: 7, nickname: '达人1', douyin: 5, money: '12.50' }] }))
+    expect(isLoading()).toBe(false)
+    expect(names(h)).toEqual(['达人1'])
+    expect(h.topElement().querySelector('.rank__entry img.rank__avatar')?.getAttribute('src')).toBe('/assets/img/avatar_def.png')
+    expect(h.topElement().querySelector('.rank__entry')?.textContent).toContain('抖音ID: 5')
+    expect(h.topElement().querySelector('.rank__entry')?.textContent).toContain('12.50元')
+    expect(ownRow(h)?.textContent).toContain('排名第3名')
+  })
+
   it('shows "暂无数据" for an empty board', async () => {
     const h = await openRank(board({}))
     expect(h.screen.getByText('暂无数据')).toBeInTheDocument()

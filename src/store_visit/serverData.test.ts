@@ -93,6 +93,15 @@ describe('the getters', () => {
     ['banners without data: the banner empties', 'api/index/banner3', (api) => getBanner(api, 'banner3'), ok(null), []],
     ['notices, with no code test', 'api/index/notices?type=', (api) => getNotices(api), bare(0, LINES), LINES],
     ['notices without data: the bar empties', 'api/index/notices?type=', (api) => getNotices(api), ok({}), []],
+    [
+      'a menu of wrong shapes: only its records, each field of its kind',
+      'api/index/allMenu',
+      (api) => getMenu(api, 10, true),
+      ok([null, 'x', { id: 2, title: 7, icon: 7, jump_url: {}, is_need_login: '1' }]),
+      [{ id: 2, title: '7', icon: '', jump_url: '', is_need_login: '1' }],
+    ],
+    ['banners holding null', 'api/index/banner', (api) => getBanner(api, 'banner'), ok([null, { image: 7, jump_url: RANK }]), [{ image: '', jump_url: RANK }]],
+    ['notices holding numbers', 'api/index/notices?type=', (api) => getNotices(api), ok([7, { type: 1, words: 2 }]), [{ type: '1', words: '2' }]],
   ])('read %s', async (_, path, call, reply, expected) => {
     const { api } = await start({ server: { [path]: reply } })
     expect(await call(api)).toEqual(expected)
@@ -139,6 +148,17 @@ describe('the link rule', () => {
     await h.flush()
     expect(h.paths()).toEqual([HOME])
     expect(h.toasts()).toEqual(['网络异常，请稍后重试'])
+  })
+
+  it.each([
+    ['a member', MEMBER_LOGIN, 'pageA/pages/home/rank'],
+    ['a visitor', {}, LOGIN],
+  ])('slides in what it opens for %s when asked to', async (_, storage, opened) => {
+    const { h, page } = await start({ storage })
+    await routeTo(page, RANK, 1, { animation: 'slide-in-right' })
+    await h.flush()
+    expect(h.paths().at(-1)).toBe(opened)
+    expect(h.top.animation).toBe('slide-in-right')
   })
 
   it('asks a store login when the store centre says so', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok, openApp, type Harness, type HarnessOptions } from '@/kit/harness'
 import { toTime } from './countdown'
+import defaultLogo from './assets/default-logo.svg'
 import { MEMBER_LOGIN, task } from './home.fixture'
 
 const DETAIL = '/pageA/pages/home/task?id=7'
@@ -52,6 +53,14 @@ describe('the task detail', () => {
     expect(h.sent('api/task/content')).toHaveLength(4)
     expect(h.topElement().querySelectorAll('.task-detail__picture')).toHaveLength(1)
     expect(h.screen.getByText('剩余名额 3 个')).toBeTruthy()
+  })
+
+  it('shows a task whose picture path is no text with the default logo and no carousel picture', async () => {
+    const h = await openDetail({ task: { logo: 7, price: 30, name: 8 } })
+    expect(h.topElement().querySelectorAll('.task-detail__picture')).toHaveLength(0)
+    expect(h.topElement().querySelector('.task-detail__card-logo')?.getAttribute('src')).toBe(defaultLogo)
+    expect(h.topElement().querySelector('.task-detail__name')?.textContent).toBe('8')
+    expect(barText(h)).toContain('接任务')
   })
 
   it('asks for the task with an empty token when no user is in the store', async () => {

@@ -119,22 +119,29 @@ function blobToBase64(blob: Blob): Promise<string> {
   })
 }
 
-function fallbackName(kind: Kind) {
-  return `zorvik-${Date.now()}.${kind === 'video' ? 'mp4' : 'jpg'}`
+const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4' }
+
+/** A name for a file whose address names none (a drawing exported as data:, a blob: address). */
+function fallbackName(kind: Kind, type = '') {
+  return `zorvik-${Date.now()}.${EXTENSIONS[type] ?? (kind === 'video' ? 'mp4' : 'jpg')}`
 }
+
+/** The file's own name from its address; none for data: and blob: addresses. */
+const nameOf = (path: string) => (/^(data|blob):/i.test(path) ? '' : lastSegment(path))
 
 /**
  * Phone: the file is written under Documents/Pictures, which stands in for the album.
- * Web: the browser downloads it.
+ * Web: the browser downloads it. A drawing exported as a data: or blob: address is saved under
+ * a name of its own, with the extension of its type.
  */
 export async function saveToAlbum(native: boolean, path: string, kind: Kind): Promise<boolean> {
   if (!path) return false
-  const name = lastSegment(path) || fallbackName(kind)
+  const name = nameOf(path)
   if (native) {
     try {
       const blob = await fetchBlob(path)
       await Filesystem.writeFile({
-        path: `Pictures/${name}`,
+        path: `Pictures/${name || fallbackName(kind, blob.type)}`,
         data: await blobToBase64(blob),
         directory: Directory.Documents,
         recursive: true,
@@ -147,16 +154,20 @@ export async function saveToAlbum(native: boolean, path: string, kind: Kind): Pr
   }
   // a cross-origin address ignores `download`, so the file is fetched first where it can be
   let href = path
+  let type = ''
   try {
-    href = URL.createObjectURL(await fetchBlob(path))
+    const blob = await fetchBlob(path)
+    type = blob.type
+    href = URL.createObjectURL(blob)
   } catch (err) {
     if (err instanceof HttpError) return false
     // not readable from here (another origin): the link opens it in a new tab to keep
   }
   const a = document.createElement('a')
   a.href = href
-  a.download = name
-  a.target = '_blank'
+  a.download = name || fallbackName(kind, type)
+  // a file read from here downloads in place; one of another origin opens beside the app
+  if (href === path) a.target = '_blank'
   a.rel = 'noopener'
   a.style.display = 'none'
   document.body.appendChild(a)

@@ -32,8 +32,10 @@ export interface LoggedRequest {
 }
 
 export interface HarnessOptions {
-  /** Replies per operation path; an operation without one answers {code: 0, msg: "", data: null} */
+  /** Replies per operation path; an operation without one answers `fallback` */
   server?: Record<string, Script>
+  /** The reply of every operation `server` has none for; {code: 0, msg: "", data: null} when absent */
+  fallback?: Script
   /** Storage contents at start */
   storage?: Record<string, unknown>
   /** Answers of the fake device */
@@ -67,6 +69,7 @@ export class Harness {
   constructor(
     readonly server: Record<string, Script>,
     readonly device: FakeDevice,
+    readonly fallback: Script = { code: 0, msg: '', data: null },
   ) {
     this.user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) })
     this.root = document.createElement('div')
@@ -204,8 +207,7 @@ function scriptedTransport(h: Harness) {
   const apiBase = () => store.apiurl
   const answer = async (request: LoggedRequest): Promise<Outcome> => {
     h.requests.push(request)
-    const script = h.server[request.path]
-    if (script === undefined) return { code: 0, msg: '', data: null }
+    const script = h.server[request.path] ?? h.fallback
     return typeof script === 'function' ? script(request.fields, request) : script
   }
   const outcomeText = (outcome: Outcome): string => {
@@ -216,7 +218,10 @@ function scriptedTransport(h: Harness) {
   const pathOf = (url: string) => (url.startsWith(apiBase()) ? url.slice(apiBase().length) : url)
   setTransport({
     async request(method, url, fields) {
-      const text = outcomeText(await answer({ method, path: pathOf(url), fields: structuredClone(fields) }))
+      // the fields as the wire carries them (JSON), the reply as a copy of what the script wrote
+      const outcome = await answer({ method, path: pathOf(url), fields: JSON.parse(JSON.stringify(fields)) })
+      if (outcome !== null && typeof outcome === 'object') return structuredClone(outcome)
+      const text = outcomeText(outcome)
       try {
         return JSON.parse(text)
       } catch {
@@ -243,7 +248,7 @@ export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
   const fake = createFakeDevice(options.device)
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.storage.set(k, v)
   setDevice(fake)
-  const h = new Harness({ ...options.server }, fake)
+  const h = new Harness({ ...options.server }, fake, options.fallback)
   current = h
   scriptedTransport(h)
   h.start(options)

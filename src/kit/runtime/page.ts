@@ -53,6 +53,8 @@ export interface PageHandle {
   readonly lateNav: Pick<Navigation, 'relaunch' | 'switchTab'>
   isClosed(): boolean
   isTop(): boolean
+  /** The path of the screen right below this one, or null at the bottom of the stack. */
+  below(): string | null
   /** Settles like `promise` while the screen is open; once it has closed, never settles. */
   guard<T>(promise: Promise<T>): Promise<T>
   onClose(cb: () => void): void
@@ -80,6 +82,7 @@ export function bindPage(ctx: PageContext): PageHandle {
     },
     isClosed: () => entry.closed,
     isTop: () => stack.top === entry,
+    below: () => stack.stack[stack.stack.indexOf(entry) - 1]?.path ?? null,
     guard: <T>(promise: Promise<T>) =>
       new Promise<T>((resolve, reject) => {
         promise.then(

@@ -1,0 +1,95 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { readFile } from 'node:fs/promises'
+import type { Page } from 'playwright-core'
+import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+
+const app = withAppAndBrowser()
+
+async function memberAt(hash: string): Promise<Page> {
+  const page = await phonePage(app.browser)
+  await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
+  await page.goto(`${app.server.url}${hash}`)
+  return page
+}
+
+describe('the invitation poster, the creator card and the fans in a browser', () => {
+  it('opens the poster from "我的" and saves it by a long press: the browser receives a PNG', async () => {
+    const page = await memberAt('#/pages/user/my')
+    await screenOf(page, 'pages/user/my').getByRole('button', { name: '邀请好友' }).click()
+    await waitForHash(page, '#/pageC/pages/user/share')
+    const canvas = screenOf(page, 'pageC/pages/user/share').locator('canvas')
+    // the drawing is committed once the loading indicator has closed
+    await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])') && (document.querySelector('canvas')?.width ?? 0) > 300, null, { timeout: 10000 })
+    const box = (await canvas.boundingBox())!
+    const download = page.waitForEvent('download')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(900)
+    await page.mouse.up()
+    const file = await download
+    assert.match(file.suggestedFilename(), /\.png$/)
+    const bytes = await readFile((await file.path())!)
+    assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    await page.getByText('图片保存成功').waitFor()
+    await page.close()
+  })
+
+  it('fills in the creator card, submits it and sees it under review', async () => {
+    const page = await memberAt('#/pageC/pages/user/my-card')
+    const card = screenOf(page, 'pageC/pages/user/my-card')
+    await card.getByRole('button', { name: '提交审核' }).waitFor()
+
+    await card.getByText('请输入抖音主页链接').click()
+    await page.getByPlaceholder('请输入抖音链接').fill('复制打开抖音 https://v.douyin.test/demo 看看')
+    await page.locator('.my-card__sheet-confirm').click()
+    await card.getByText('粉丝数:1280').waitFor()
+    await card.getByText('抖音演示达人', { exact: true }).first().waitFor()
+
+    await card.getByRole('button', { name: '请输入手机号' }).click()
+    await page.getByPlaceholder('请输入手机号').fill('13800000001')
+    await page.locator('.my-card__sheet-confirm').click()
+    await card.getByRole('button', { name: '请输入价格' }).click()
+    await page.getByPlaceholder('请输入价格').fill('88')
+    await page.locator('.my-card__sheet-confirm').click()
+    await card.getByRole('button', { name: '区域' }).click()
+    await page.getByPlaceholder('请输入城市名称').fill('杭州')
+    await page.locator('.my-card__sheet-confirm').click()
+
+    await card.getByRole('button', { name: '提交审核' }).click()
+    await page.getByText('提交成功，请等待审核').waitFor()
+    await card.getByRole('button', { name: '审核中' }).waitFor()
+    const member = app.server.standIn.state.members.find((m) => m.record.access_token === app.server.standIn.settings.memberToken)!
+    assert.equal(app.server.standIn.state.douyin.cards[member.record.id]?.status, 10)
+
+    // a later opening loads the card under review
+    await page.reload()
+    await card.getByRole('button', { name: '审核中' }).waitFor()
+    await card.getByText('88元').waitFor()
+    await page.close()
+  })
+
+  it('pages through the fans by scrolling to the bottom until the last page', async () => {
+    const page = await memberAt('#/pages/user/my')
+    await screenOf(page, 'pages/user/my').getByText('1280').click()
+    await waitForHash(page, '#/pageC/pages/user/fans')
+    const fans = screenOf(page, 'pageC/pages/user/fans')
+    const rows = fans.locator('.fans__row')
+    // a finger passes through the list on its way to the end
+    const scrollToEnd = () =>
+      fans.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))
+        el.scrollTo(0, el.scrollHeight)
+      })
+    await rows.nth(14).waitFor()
+    for (const count of [30, 40]) {
+      await scrollToEnd()
+      await rows.nth(count - 1).waitFor()
+    }
+    await scrollToEnd()
+    await page.waitForTimeout(300)
+    assert.equal(await rows.count(), 40)
+    await page.close()
+  })
+})

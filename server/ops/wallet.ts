@@ -1,0 +1,42 @@
+// The creator's wallet: withdrawals and the two record lists. A withdrawal lowers the
+// balance at once and stays "in progress" in the records.
+import type { OpTable } from '../types.ts'
+import { dateText, inPeriod } from '../seeds/wallet.ts'
+
+const NO_ACCOUNT = '请先绑定提现账号'
+const cents = (n: number) => Math.round(n * 100) / 100
+
+export const walletOps: OpTable = {
+  /** POST access_token, money, qrcode, type ("alipay" or "wxpay"), platform */
+  'api/index/cash': (ctx) => {
+    const member = ctx.memberByToken(ctx.fields.access_token)
+    if (!member) return ctx.fail('登录失效，请重新登录')
+    const record = member.record
+    const type = ctx.text('type') === 'wxpay' ? 'wxpay' : 'alipay'
+    if (type === 'wxpay' ? !record.wx_openid : !record.zfb) return ctx.fail(NO_ACCOUNT)
+    const amount = Number(ctx.text('money'))
+    if (!Number.isFinite(amount) || amount <= 0 || cents(amount) !== amount) return ctx.fail('请输入正确的提现金额')
+    if (amount > record.money) return ctx.fail('余额不足')
+    record.money = cents(record.money - amount)
+    record.wallet = record.money
+    const cashes = (ctx.state.wallet.cashes[record.id] ??= [])
+    cashes.unshift({ type, status: 0, date: dateText(Date.now()), money: amount })
+    return ctx.ok(null, '提现申请已提交')
+  },
+
+  /** GET access_token, type 1: every withdrawal, newest first */
+  'api/index/cashlist': (ctx) => {
+    const member = ctx.memberByToken(ctx.fields.access_token)
+    if (!member) return ctx.fail('登录失效，请重新登录')
+    return ctx.ok((ctx.state.wallet.cashes[member.record.id] ?? []).map((c) => ({ ...c })), '获取成功')
+  },
+
+  /** GET access_token, type: 0 all, 1 today, 2 this month, 3 this year */
+  'api/index/shouyib': (ctx) => {
+    const member = ctx.memberByToken(ctx.fields.access_token)
+    if (!member) return ctx.fail('登录失效，请重新登录')
+    const period = Number(ctx.text('type'))
+    const entries = (ctx.state.wallet.earnings[member.record.id] ?? []).filter((e) => inPeriod(e.at, period))
+    return ctx.ok(entries.map((e) => ({ img: e.img, memo: e.memo, createtime: dateText(e.at), money: e.money })), '获取成功')
+  },
+}

@@ -1,0 +1,137 @@
+// Stand-in state of the demo creator's referral team: members of every level, each with a
+// homepage of summary tiles, and the pictures of the invitation poster with its layout.
+import QRCode from 'qrcode'
+import { filePath, type StoredFile } from '../seed.ts'
+import { svgFile, textFile } from './pictures.ts'
+
+export interface TeamMember {
+  id: number
+  avatar: string
+  nickname: string
+  img: string
+  level: number
+  address: string
+  douyin_fans: number
+  num: number
+  level_endtime: string
+}
+
+export interface HomepageTile {
+  bg: string
+  color: string
+  img: string
+  titel: string
+  num1: number | string
+  num2: number | string
+  num3: number | string
+  name1: string
+  name2: string
+  name3: string
+}
+
+export interface PosterSetting {
+  emw_bottom_top: number
+  emw_bottom_left: number
+  text_bottom_left: number
+}
+
+export interface TeamState {
+  /** the team of each creator, by the creator's id */
+  teams: Record<number, TeamMember[]>
+  levels: Array<{ name: string; level: number }>
+  poster: { background: string; qrcode: string; setting: PosterSetting }
+}
+
+export const LEVEL_NAMES: Record<number, string> = { 1: '普通用户', 2: '探店达人', 3: '平台合伙人', 4: '城市服务商' }
+const LEVEL_COLOURS: Record<number, string> = { 1: '#999999', 2: '#ff5a3c', 3: '#3a5afe', 4: '#7232dd' }
+const AREAS = ['杭州市 西湖区', '杭州市 上城区', '杭州市 滨江区', '上海市 徐汇区', '宁波市 鄞州区']
+const NAMES = ['小橙', '阿木', '果果', '大鹏', '小溪', '糖糖', '阿飞', '露露', '老周', '晴天', '小北', '悠悠', '豆豆']
+// members per level: 6 普通用户, 4 探店达人, 2 平台合伙人, 1 城市服务商
+const PER_LEVEL: Array<[number, number]> = [[1, 6], [2, 4], [3, 2], [4, 1]]
+
+const avatarName = (i: number) => `team-avatar-${i + 1}.svg`
+const levelIcon = (level: number) => `team-level-${level}.svg`
+const TILE_ICON = 'team-tile.svg'
+const INVITE_BG = 'invite-bg.svg'
+const INVITE_QR = 'invite-qrcode.svg'
+
+function teamOf(): TeamMember[] {
+  const members: TeamMember[] = []
+  for (const [level, count] of PER_LEVEL) {
+    for (let k = 0; k < count; k++) {
+      const i = members.length
+      members.push({
+        id: 12001 + i,
+        avatar: filePath(avatarName(i)),
+        nickname: NAMES[i % NAMES.length]!,
+        img: filePath(levelIcon(level)),
+        level,
+        address: AREAS[i % AREAS.length]!,
+        douyin_fans: 300 + i * 137,
+        num: 2 + ((i * 5) % 17),
+        level_endtime: level > 1 ? '2027-12-31' : '长期有效',
+      })
+    }
+  }
+  return members
+}
+
+/** The homepage tiles of a member: its figures in three groups. */
+export function homepageTiles(member: TeamMember): HomepageTile[] {
+  const tile = (bg: string, color: string, titel: string, nums: Array<number | string>, names: string[]): HomepageTile => ({
+    bg,
+    color,
+    img: filePath(TILE_ICON),
+    titel,
+    num1: nums[0]!,
+    num2: nums[1]!,
+    num3: nums[2]!,
+    name1: names[0]!,
+    name2: names[1]!,
+    name3: names[2]!,
+  })
+  return [
+    tile('#fff3ef', '#ff5a3c', '接单概况', [member.num, Math.floor(member.num / 2), member.num - Math.floor(member.num / 2)], ['接单次数', '探店', '饭补']),
+    tile('#eef3ff', '#3a5afe', '推广收益', [(member.num * 12.5).toFixed(1), (member.num * 3).toFixed(1), member.level * 2], ['累计收益', '本月收益', '邀请人数']),
+    tile('#f4efff', '#7232dd', '粉丝数据', [member.douyin_fans, Math.round(member.douyin_fans * 0.1), Math.round(member.douyin_fans * 0.02)], ['粉丝总量', '本月新增', '今日新增']),
+  ]
+}
+
+export function createTeamState(memberId: number): TeamState {
+  return {
+    teams: { [memberId]: teamOf() },
+    levels: Object.entries(LEVEL_NAMES).map(([level, name]) => ({ name, level: Number(level) })),
+    // the QR code sits at the bottom left, a fifth of the width in, the texts beside it
+    poster: { background: filePath(INVITE_BG), qrcode: filePath(INVITE_QR), setting: { emw_bottom_top: 5, emw_bottom_left: 1.25, text_bottom_left: 230 } },
+  }
+}
+
+/** A QR code of `text` as SVG, black modules on white with a quiet zone. */
+function qrSvg(text: string): string {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const n = modules.size
+  const cells: string[] = []
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (modules.get(x, y)) cells.push(`M${x + 2} ${y + 2}h1v1h-1z`)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 ${n + 4} ${n + 4}" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><path d="${cells.join('')}" fill="#000"/></svg>`
+}
+
+const INVITE_BACKGROUND =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">' +
+  '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset="1" stop-color="#ffb36b"/></linearGradient></defs>' +
+  '<rect width="750" height="1334" fill="url(#g)"/>' +
+  '<text x="375" y="300" fill="#fff" font-family="sans-serif" font-size="84" font-weight="700" text-anchor="middle">邀请好友</text>' +
+  '<text x="375" y="420" fill="#fff" font-family="sans-serif" font-size="48" text-anchor="middle">一起探店 轻松赚钱</text>' +
+  '<rect x="40" y="1020" width="670" height="280" rx="28" fill="#fff"/>' +
+  '</svg>'
+
+export function teamFiles(): StoredFile[] {
+  const avatars = teamOf().map((m, i) => svgFile(avatarName(i), 120, 120, LEVEL_COLOURS[m.level]!, m.nickname.slice(0, 1)))
+  const icons = Object.entries(LEVEL_NAMES).map(([level, name]) => svgFile(levelIcon(Number(level)), 96, 40, LEVEL_COLOURS[Number(level)]!, name.slice(0, 2)))
+  return [
+    ...avatars,
+    ...icons,
+    svgFile(TILE_ICON, 48, 48, '#ffb34d', '数'),
+    textFile(INVITE_BG, 'image/svg+xml', INVITE_BACKGROUND),
+    textFile(INVITE_QR, 'image/svg+xml', qrSvg('ZorvikAPP 邀请码 10001')),
+  ]
+}

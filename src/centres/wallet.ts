@@ -1,0 +1,110 @@
+// The creator's wallet: the withdrawal request and the rows of the two record screens.
+import { ref } from 'vue'
+import { useBusy, throttled } from '@/kit/busy'
+import { detach } from '@/kit/http'
+import { asRecord, asText, type Rec } from '@/kit/read'
+import { hideLoading, showLoading } from '@/kit/ui'
+import type { PageHandle } from '@/kit/runtime/page'
+import { appApi, codeNonZero, toastMsg, type Api } from '@/shell/api'
+import { refreshUser } from '@/shell/accounts'
+import { DEFAULT_AVATAR, imageUrl } from '@/shell/images'
+import { store } from '@/shell/store'
+
+export const NO_ACCOUNT_MSG = '请先绑定提现账号'
+export const PROFILE = '/pageC/pages/user/setting'
+const THROTTLE_MS = 2000
+const PROFILE_DELAY_MS = 1500
+const SECOND_REFRESH_MS = 3000
+
+export type Channel = 'alipay' | 'wxpay'
+
+/** The shared store's user record, read; an empty record when none is held. */
+export const heldUser = (): Rec => asRecord(store.user) ?? {}
+
+/** The login of the held record: its token, and its `type` as the role. */
+export const heldLogin = () => {
+  const user = heldUser()
+  return { access_token: asText(user.access_token), usertype: asText(user.type) }
+}
+
+/** The channel choice shows on phones only; elsewhere the channel stays "alipay". */
+export const choosesChannel = () => store.platform === 'ios' || store.platform === 'android'
+
+/**
+ * The withdrawal of the wallet screen: a tap runs at once, the taps of the next two seconds are
+ * ignored, and none goes out while a withdrawal is unanswered. The user record is fetched again
+ * after an accepted one, at once and three seconds later (also when the wallet was left).
+ */
+export function useWithdrawal(page: PageHandle, api: Api, onRecord: (user: Rec) => void) {
+  /** the amount as typed; 0 until the field is edited */
+  const amount = ref<string | number>(0)
+  const channel = ref<Channel>('alipay')
+  const { busy, run } = useBusy()
+
+  async function refresh() {
+    if (await refreshUser(appApi, heldLogin())) onRecord(heldUser())
+  }
+
+  async function withdraw() {
+    showLoading('提现中...')
+    const reply = await api.post('api/index/cash', {
+      access_token: heldLogin().access_token,
+      money: amount.value,
+      qrcode: '',
+      type: channel.value,
+      platform: store.platform,
+    })
+    if (reply.msg === NO_ACCOUNT_MSG) setTimeout(() => page.nav.push(PROFILE), PROFILE_DELAY_MS)
+    hideLoading()
+    toastMsg(reply)
+    if (!codeNonZero(reply)) return
+    detach(refresh())
+    setTimeout(() => detach(refresh()), SECOND_REFRESH_MS)
+  }
+
+  return {
+    amount,
+    channel,
+    busy,
+    submit: throttled(THROTTLE_MS, () => run(withdraw).catch(() => {})),
+  }
+}
+
+/** A withdrawal row of api/index/cashlist. */
+export interface CashRow {
+  toWechat: boolean
+  status: string
+  date: string
+  money: string
+}
+
+const STATUS: Record<string, string> = { '0': '提现中', '1': '提现成功', '2': '提现失败' }
+
+export function cashRow(entry: Rec): CashRow {
+  return {
+    toWechat: asText(entry.type) === 'wxpay',
+    status: STATUS[asText(entry.status)] ?? '',
+    date: asText(entry.date),
+    money: asText(entry.money),
+  }
+}
+
+/** An earnings row of api/index/shouyib, its picture by the records' rule (API base in front). */
+export interface EarningRow {
+  picture: string
+  memo: string
+  createtime: string
+  money: string
+}
+
+export function earningRow(entry: Rec): EarningRow {
+  const img = asText(entry.img)
+  return {
+    picture: img ? imageUrl(img, { prefix: store.apiurl, douyinIsFull: true }) : store.apiurl + DEFAULT_AVATAR,
+    memo: asText(entry.memo),
+    createtime: asText(entry.createtime),
+    money: asText(entry.money),
+  }
+}
+
+export const PERIODS = ['全部', '今日', '本月', '今年']
