@@ -25,7 +25,13 @@ describe('login and registration in a browser', () => {
     await form.getByRole('button', { name: '确定' }).click()
 
     await waitForHash(page, '#/pages/home/home')
-    await page.getByRole('tablist').waitFor()
+    // the new member's notice may greet over the home tab first
+    const notice = page.getByRole('button', { name: '关闭' })
+    await page.getByRole('tablist').or(notice).first().waitFor()
+    if (await notice.isVisible()) {
+      await notice.click()
+      await page.getByRole('tablist').waitFor()
+    }
     assert.equal(await stored(page, 'usertype'), 'member')
     const token = await stored(page, 'access_token')
     const member = app.server.standIn.state.members.find((m) => m.record.telephone === phone)

@@ -21,7 +21,7 @@ describe('the merchant home and the task search in a browser', () => {
     await home.locator('.banner-swiper__image').first().waitFor()
     await home.locator('.course-card').first().waitFor()
     assert.equal(await home.locator('.course-card').count(), app.server.standIn.state.courses.groups[1]!.length)
-    await home.locator('.course-card').filter({ hasText: '探店视频拍摄入门' }).locator('.course-card__video').waitFor()
+    await home.locator('.course-card').filter({ hasText: '探店视频拍摄入门' }).locator('.course-card__play').waitFor()
 
     await home.getByRole('button', { name: '发布' }).click()
     for (const entry of ['探店任务', '霸王餐活动', '素材征集', '发单']) await home.getByRole('button', { name: entry }).waitFor()

@@ -23,6 +23,7 @@ import { walletOps } from './ops/wallet.ts'
 import { centreOps } from './ops/centre.ts'
 import { teamOps } from './ops/team.ts'
 import { darenCardOps } from './ops/darenCard.ts'
+import { takeoutStoreOps } from './ops/takeoutStore.ts'
 import { taskListsOps } from './ops/taskLists.ts'
 import { merchantHomeOps } from './ops/merchantHome.ts'
 import { bawangcanOps } from './ops/bawangcan.ts'
@@ -63,6 +64,7 @@ export const operations: OpTable = mergeOperations(
   centreOps,
   teamOps,
   darenCardOps,
+  takeoutStoreOps,
   taskListsOps,
   merchantHomeOps,
   bawangcanOps,

@@ -19,6 +19,7 @@ import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type Cities
 import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
 import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
 import { collectionFiles, createCollectionState, type CollectionState } from './seeds/collection.ts'
+import { createTakeoutStoreState, takeoutStoreFiles, type TakeoutStoreState } from './seeds/takeoutStore.ts'
 
 /** Demo secrets and switches, from the environment, with working defaults. */
 export interface StandInSettings {
@@ -181,6 +182,7 @@ export interface State {
   wallet: WalletState
   team: TeamState
   douyin: DouyinState
+  takeoutStore: TakeoutStoreState
   merchantHome: MerchantHomeState
   campaigns: CampaignsState
   /** last id handed out per kind, see nextId */
@@ -351,12 +353,14 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles(), ...takeoutStoreFiles()]) files.set(f.name, f)
   for (const f of [...merchantHomeFiles(), ...campaignsFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
+  const demoStore = demoMerchant(settings)
+  const takeout = createTakeoutState(settings, home.offers)
   return {
     members: [demoMember(settings), ...gateMembers(settings)],
-    merchants: [demoMerchant(settings), shortWalletMerchant(settings)],
+    merchants: [demoStore, shortWalletMerchant(settings)],
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     config: {
       name: 'ZorvikAPP',
@@ -379,7 +383,8 @@ export function createState(settings: StandInSettings): State {
     storeStats: createStoreStatsState(home.tasks),
     collection: createCollectionState(),
     publish: createPublishState(home.tasks.filter((t) => t.storeId !== undefined).map((t) => t.tid)),
-    takeout: createTakeoutState(settings, home.offers),
+    takeout,
+    takeoutStore: createTakeoutStoreState(settings, home.offers, takeout, demoStore.record),
     wallet: createWalletState(DEMO_MEMBER_ID),
     team: createTeamState(DEMO_MEMBER_ID),
     douyin: createDouyinState(DEMO_DOUYIN_ID),

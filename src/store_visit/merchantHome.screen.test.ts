@@ -60,7 +60,7 @@ describe('the merchant home', () => {
 
   it('shows the courses of tab 1 with a VIP mark only above level 5 and a video mark on videos', async () => {
     const h = await openHome()
-    expect(cards(h).map((c) => [c.querySelector('.course-card__name')?.textContent, !!c.querySelector('.course-card__vip'), !!c.querySelector('.course-card__video')])).toEqual([
+    expect(cards(h).map((c) => [c.querySelector('.course-card__name')?.textContent, !!c.querySelector('.merchant-home__vip'), !!c.querySelector('.course-card__play')])).toEqual([
       ['课程1', false, false],
       ['课程2', false, true],
       ['课程3', true, false],

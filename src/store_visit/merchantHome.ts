@@ -1,9 +1,7 @@
 // What the merchant home reads of its replies: the course cards of tab 1 and the store notice.
-import { asList, asNumber, asRecord, asText, withTexts, type Rec } from '@/kit/read'
+import { asList, asRecord, asText } from '@/kit/read'
 import { codeIsOne, type Reply } from '@/shell/api'
-
-const COURSE_FIELDS = ['id', 'name', 'date', 'photo', 'type'] as const
-export type CourseCard = Rec & Record<(typeof COURSE_FIELDS)[number], string>
+import { readCard, type CourseCardData } from '@/centres/courses'
 
 /** The tab whose courses the merchant home lists. */
 const HOME_TAB = 1
@@ -14,14 +12,13 @@ export function looseEmpty(data: unknown): boolean {
 }
 
 /** The courses of tab 1 of api/course/list's data, keyed by tab id (an object or, from 0, a list). */
-export function homeCourses(data: unknown): CourseCard[] {
+export function homeCourses(data: unknown): CourseCardData[] {
   const tab = Array.isArray(data) ? data[HOME_TAB] : asRecord(data)?.[HOME_TAB]
-  return asList(tab).map((c) => withTexts(c, COURSE_FIELDS))
+  return asList(tab).map(readCard)
 }
 
-/** Only levels above 5 carry the VIP mark. */
-export const hasVipMark = (course: Rec) => asNumber(course.member_level) > 5
-export const isVideo = (course: CourseCard) => course.type === 'video'
+/** On the merchant home only levels above 5 carry the VIP mark. */
+export const hasVipMark = (course: CourseCardData) => course.level > 5
 
 export type NoticeAnswer = { show: false } | { show: true; image: string; link: string } | null
 
