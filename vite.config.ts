@@ -47,7 +47,7 @@ export default defineConfig({
     restoreMocks: true,
     // the first test of a file compiles the app's screens on demand; under a full parallel run
     // that can take several seconds
-    testTimeout: 20000,
+    testTimeout: 60000,
     // Vant's modules import their CSS: let Vite transform them instead of Node
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },

@@ -11,6 +11,10 @@ import { createCoursesState, coursesFiles, type CoursesState } from './seeds/cou
 import { createWalletState, walletFiles, type WalletState } from './seeds/wallet.ts'
 import { createTeamState, teamFiles, type TeamState } from './seeds/team.ts'
 import { createDouyinState, DEMO_DOUYIN_AVATAR, douyinFiles, type DouyinState } from './seeds/douyin.ts'
+import { createPaymentsState, type PaymentsState } from './seeds/payments.ts'
+import { createMerchantWalletState, merchantWalletFiles, type MerchantWalletState } from './seeds/merchantWallet.ts'
+import { createMembershipsState, type MembershipsState } from './seeds/memberships.ts'
+import { createShopState, shopFiles, type ShopState } from './seeds/shop.ts'
 import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
 import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
 import { createMerchantHomeState, merchantHomeFiles, type MerchantHomeState } from './seeds/merchantHome.ts'
@@ -129,6 +133,9 @@ export interface StoreRecord {
   telephone: string
   money: number
   charge: number
+  /** the bounty-meal membership of the store: "0" none, "1" VIP, "2" SVIP, and its end */
+  level_is: string
+  brushtime: string
   status: number
   [field: string]: unknown
 }
@@ -183,6 +190,10 @@ export interface State {
   team: TeamState
   douyin: DouyinState
   takeoutStore: TakeoutStoreState
+  payments: PaymentsState
+  merchantWallet: MerchantWalletState
+  memberships: MembershipsState
+  shop: ShopState
   merchantHome: MerchantHomeState
   campaigns: CampaignsState
   /** last id handed out per kind, see nextId */
@@ -301,6 +312,8 @@ export function storeRecord(id: number, token: string, nickname: string, phone: 
     telephone: phone,
     money: 0,
     charge: 0,
+    level_is: '0',
+    brushtime: '',
     status: 1,
   }
 }
@@ -353,7 +366,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles(), ...takeoutStoreFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles(), ...takeoutStoreFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
   for (const f of [...merchantHomeFiles(), ...campaignsFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   const demoStore = demoMerchant(settings)
@@ -379,6 +392,10 @@ export function createState(settings: StandInSettings): State {
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
+    payments: createPaymentsState(),
+    merchantWallet: createMerchantWalletState(),
+    memberships: createMembershipsState(),
+    shop: createShopState(),
     creators: createCreatorsState(),
     storeStats: createStoreStatsState(home.tasks),
     collection: createCollectionState(),

@@ -89,6 +89,8 @@ const STORE_MENU: MenuSeed[] = [
   ['我发布的', '', '#3a7afe', '发', '/pageD/pages/merchants/tasklist', 1],
   ['店铺数据', '', '#07c160', '数', '/pageD/pages/merchants/dataDetail', 1],
   ['商户提现', '', '#f5a623', '提', '/pageD/pages/merchants/sjtx', 1],
+  ['商户充值', '', '#ee0a24', '充', '/pageD/pages/merchants/account', 1],
+  ['收益记录', '', '#ff976a', '收', '/pageD/pages/merchants/shjl', 1],
   // the store's published takeout orders are reached only through these links
   ['外卖订单', '', '#ff5a3c', '外', '/pageD/pages/merchants/wfbdrw', 1],
   ['定时订单', '', '#8e5cf7', '定', '/pageD/pages/merchants/wfbdrw2', 1],
