@@ -58,6 +58,3 @@ export function hideIndicator() {
   parts.box.style.display = 'none'
   parts.blocker.style.display = 'none'
 }
-
-/** Whether the indicator is on the page now (the test harness). */
-export const indicatorShown = () => !!parts && parts.box.style.display !== 'none'
