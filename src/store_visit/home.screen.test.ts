@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { deferred, ok, openApp, refused, type Harness } from '@/kit/harness'
 import { isLoading } from '@/kit/ui'
 import type { Fields } from '@/kit/http'
+import { appApi } from '@/shell/api'
+import { askForFixEarly, fixLocation } from './location'
 import { cityServer, FIX, HANGZHOU, MEMBER_LOGIN, offer, openLocated, pagesSent, task } from './home.fixture'
 
 // The phone's answer to the position request can be held back, as a slow fix is
@@ -302,5 +304,25 @@ describe("the server's pieces wait for the list", () => {
   it('are applied at once when the phone gives no position', async () => {
     const h = await openLocated({ server: pieces, device: { position: null } })
     expect(shown(h)).toEqual({ banner: 1, menus: 2, notice: 1, kept: 0 })
+  })
+})
+
+describe('the fix the start asks for', () => {
+  it('is taken by the first fix asked for soon after, so the phone is asked once; later fixes ask again', async () => {
+    const h = await openLocated()
+    const asked = () => h.device.callsOf('locate').length
+    const before = asked()
+    askForFixEarly()
+    await h.flush()
+    expect(asked()).toBe(before + 1)
+    expect(await fixLocation(appApi)).toBe('杭州市')
+    expect(asked()).toBe(before + 1)
+    expect(await fixLocation(appApi)).toBe('杭州市')
+    expect(asked()).toBe(before + 2)
+    // one asked for long before is stale: the phone is asked again
+    askForFixEarly()
+    await h.advance(10_001)
+    expect(await fixLocation(appApi)).toBe('杭州市')
+    expect(asked()).toBe(before + 4)
   })
 })

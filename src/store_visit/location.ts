@@ -2,6 +2,7 @@
 // its located address), `origin_city` (the fix's city) and `location_name` (the city that
 // filters the lists). The home tab and the city choice's "重新定位" fix the position the same way.
 import { device, type Position } from '@/kit/device'
+import { nextTask } from '@/kit/paint'
 import { asRecord } from '@/kit/read'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
@@ -43,13 +44,31 @@ export function keepFix(fix: Position, address: LocatedAddress): string {
   return store.location_name
 }
 
+// The home tab, the first screen of every start, asks for a fix in its load step, and the phone
+// takes a while to answer: the start asks at once (askForFixEarly), and the first fix asked for
+// soon after takes that answer, in a task after the one that asked, as an answer that has just
+// come (so whatever that task and its first render still send goes before the look-up).
+const EARLY_FIX_FRESH_MS = 10_000
+let early: { fix: Promise<Position | null>; at: number } | null = null
+
+export function askForFixEarly() {
+  early = { fix: device.locate(), at: Date.now() }
+}
+
+function locateOnce(): Promise<Position | null> {
+  const asked = early
+  early = null
+  if (!asked || Date.now() - asked.at > EARLY_FIX_FRESH_MS) return device.locate()
+  return asked.fix.then((fix) => new Promise((resolve) => nextTask(() => resolve(fix))))
+}
+
 /**
  * Asks the phone once for its position, looks the city up and keeps both in the shared store.
  * `onPosition` hears the phone's answer (null: no fix) before the look-up goes. Answers the new
  * `location_name`, or null when there was no fix or the look-up answered no address.
  */
 export async function fixLocation(api: Api, onPosition: (fix: Position | null) => void = () => {}): Promise<string | null> {
-  const fix = await device.locate()
+  const fix = await locateOnce()
   onPosition(fix)
   if (!fix) return null
   const address = await lookUpAddress(api, fix)
