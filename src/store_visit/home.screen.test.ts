@@ -283,6 +283,8 @@ describe("the server's pieces wait for the list", () => {
     const h = await openLocated({ server: { ...pieces, 'api/takeout/takelist2': () => offers.promise, 'api/task': () => new Promise(() => {}) } })
     expect(h.sent('api/index/allMenu')).toHaveLength(2)
     expect(shown(h)).toEqual({ banner: 0, menus: 0, notice: 0, kept: 3 })
+    // each grid keeps the room of the items its reply holds, one cell each
+    expect([...h.topElement().querySelectorAll('.menu-grid[aria-hidden="true"]')].map((g) => g.children.length)).toEqual([1, 1])
     offers.resolve(ok([offer(1, '0')]))
     await h.flush()
     expect(h.screen.getByText('店1')).toBeInTheDocument()
@@ -291,11 +293,11 @@ describe("the server's pieces wait for the list", () => {
     expect(h.screen.queryByText('佣金: 6元')).toBeNull()
   })
 
-  it('are applied after a while when no list comes, and a grid answered empty gives up its place', async () => {
+  it('are applied after a while when no list comes, and a grid answered empty gives up its place at once', async () => {
     const h = await openLocated({
       server: { ...pieces, 'api/index/allMenu': ok([]), 'api/takeout/takelist2': () => new Promise(() => {}), 'api/task': () => new Promise(() => {}) },
     })
-    expect(shown(h)).toEqual({ banner: 0, menus: 0, notice: 0, kept: 3 })
+    expect(shown(h)).toEqual({ banner: 0, menus: 0, notice: 0, kept: 1 })
     await h.advance(2000)
     expect(shown(h)).toEqual({ banner: 1, menus: 0, notice: 1, kept: 0 })
     expect(h.topElement().querySelector('.menu-grid')).toBeNull()
