@@ -71,9 +71,16 @@ describe('the merchant centre in a browser', () => {
     await page.goBack()
     await waitForHash(page, `#/${MY}`)
 
-    // the scan: a picture of a QR code whose text holds "&" and a space
+    // the back key closes the scanner, as on a phone, and leaves the centre where it was
     await centre.getByRole('button', { name: '扫一扫' }).click()
     const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await scanner.waitFor()
+    await page.goBack()
+    await scanner.waitFor({ state: 'detached' })
+    await waitForHash(page, `#/${MY}`)
+
+    // the scan: a picture of a QR code whose text holds "&" and a space
+    await centre.getByRole('button', { name: '扫一扫' }).click()
     await scanner.waitFor()
     const picture = await QRCode.toBuffer('A&B 1', { type: 'png', width: 320, margin: 4 })
     await scanner.locator('input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
