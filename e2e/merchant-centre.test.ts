@@ -40,6 +40,8 @@ describe('the merchant centre in a browser', () => {
     const cells = centre.getByRole('region', { name: '数据统计' })
     for (const desc of ['发布任务', '进行中', '已完成', '浏览量']) await cells.getByText(desc).waitFor()
     assert.equal(published.length, 3)
+    // the first cell counts what the store has published
+    await cells.getByRole('button', { name: '3 发布任务' }).waitFor()
     for (const name of published) await centre.locator('.published-card__name').getByText(name, { exact: true }).waitFor()
 
     // the top-up: paid on the simulated sheet, the stand-in learns of it
