@@ -2,7 +2,7 @@
 // submission for review.
 import { computed, reactive } from 'vue'
 import { useBusy } from '@/kit/busy'
-import { asNumber, asRecord, asText, asTextList, type Rec } from '@/kit/read'
+import { asId, asNumber, asRecord, asText, asTextList, type Rec } from '@/kit/read'
 import { hideLoading, showLoading, toast } from '@/kit/ui'
 import { codeIsOne, codeNonZero, toastMsg, type Api } from '@/shell/api'
 import { token } from '@/shell/login'
@@ -58,7 +58,7 @@ export function useCreatorCard(api: Api) {
       headName: text('nickname'),
       nickname: text('nickname'),
       phone: text('phone'),
-      fans: card.fans_num ?? 0,
+      fans: asId(card.fans_num, 0),
       likes: asNumber(card.zan_num),
       level: text('shop_level'),
       link: text('url'),

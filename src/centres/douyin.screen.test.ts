@@ -56,6 +56,24 @@ describe('the creator card', () => {
     expect(rowText(h, '接单报价')).toBe('88元')
   })
 
+  it('opens the level picker on the form\'s level, so a confirm without a turn keeps it', async () => {
+    const h = await open(CARD_PATH, { server: { 'api/daren_card/getMyCard': ok({ ...CARD, shop_level: 'V4' }) } })
+    await h.tap('V4')
+    await h.tapInBody('确认')
+    expect(rowText(h, '团购等级')).toBe('V4')
+    await h.tap('V4')
+    await h.tapInBody('V2')
+    await h.tapInBody('取消')
+    await h.tap('V4')
+    await h.tapInBody('确认')
+    expect(rowText(h, '团购等级')).toBe('V4')
+  })
+
+  it('shows no server record as a count', async () => {
+    const h = await open(CARD_PATH, { server: { 'api/daren_card/getMyCard': ok({ ...CARD, fans_num: { n: 1 } }) } })
+    expect(h.screen.getByText('粉丝数:0')).toBeTruthy()
+  })
+
   it('writes a short link with "..." too', () => {
     expect(shortLink('https://d.test/a')).toBe('https://d.test/a...')
   })
