@@ -69,6 +69,22 @@ describe('the invitation poster, the creator card and the fans in a browser', ()
     await page.close()
   })
 
+  it('opens the Douyin authorization page outside the app from the home menu', async () => {
+    const { state, settings } = app.server.standIn
+    // the home tab's notification is not due
+    state.menus.notificationSeen.add(state.members.find((m) => m.record.access_token === settings.memberToken)!.record.id)
+    const page = await memberAt('#/pages/home/home')
+    // the outside page is not fetched
+    await page.context().route('https://open.douyin.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>douyin</title>' }))
+    const opened = page.context().waitForEvent('page')
+    await screenOf(page, 'pages/home/home').getByText('抖音认证').click()
+    const outside = await opened
+    await outside.waitForLoadState()
+    assert.match(outside.url(), /^https:\/\/open\.douyin\.com\/platform\/oauth\/connect\/\?client_key=/)
+    await waitForHash(page, '#/pageC/pages/user/douyin_approve')
+    await page.context().close()
+  })
+
   it('pages through the fans by scrolling to the bottom until the last page', async () => {
     const page = await memberAt('#/pages/user/my')
     await screenOf(page, 'pages/user/my').getByText('1280').click()
