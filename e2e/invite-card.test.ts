@@ -35,6 +35,27 @@ describe('the invitation poster, the creator card and the fans in a browser', ()
     await page.close()
   })
 
+  it('scrolls the taller poster under a finger, and saves it by a finger held still', async () => {
+    const page = await memberAt('#/pageC/pages/user/haibao')
+    const screen = screenOf(page, 'pageC/pages/user/haibao')
+    await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])') && (document.querySelector('canvas')?.width ?? 0) > 300, null, { timeout: 10000 })
+    const touch = await page.context().newCDPSession(page)
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] })
+    await finger('touchStart', 600)
+    for (let y = 560; y >= 200; y -= 40) await finger('touchMove', y)
+    await finger('touchEnd')
+    await page.waitForFunction(() => (document.querySelector('[data-page-path="pageC/pages/user/haibao"]')?.scrollTop ?? 0) > 100)
+    assert.ok((await screen.evaluate((el) => el.scrollHeight - el.clientHeight)) >= 80)
+
+    const download = page.waitForEvent('download')
+    await finger('touchStart', 400)
+    await page.waitForTimeout(1000)
+    await finger('touchEnd')
+    assert.match((await download).suggestedFilename(), /\.png$/)
+    await page.context().close()
+  })
+
   it('fills in the creator card, submits it and sees it under review', async () => {
     const page = await memberAt('#/pageC/pages/user/my-card')
     const card = screenOf(page, 'pageC/pages/user/my-card')
