@@ -22,7 +22,8 @@ export default defineConfig({
   base: './',
   plugins: [standInPlugin(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  optimizeDeps: { entries: ['index.html', 'src/**/*.vue'], include: ['vant/es', ...VANT_STYLES] },
+  // qrcode is imported only on demand (by the screens that draw a QR code), which the scan misses
+  optimizeDeps: { entries: ['index.html', 'src/**/*.vue'], include: ['vant/es', ...VANT_STYLES, 'qrcode'] },
   build: {
     target: 'es2020',
     manifest: true,
@@ -46,7 +47,7 @@ export default defineConfig({
     restoreMocks: true,
     // the first test of a file compiles the app's screens on demand; under a full parallel run
     // that can take several seconds
-    testTimeout: 20000,
+    testTimeout: 60000,
     // Vant's modules import their CSS: let Vite transform them instead of Node
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },

@@ -94,3 +94,24 @@ export async function storeKeys(page: Page, keys: Record<string, unknown>) {
 
 /** The stored login of a role, as storage keys. */
 export const storedLogin = (access_token: string, usertype: 'member' | 'merchants') => ({ access_token, usertype })
+
+/** A stored store login lands on the merchant home; `path` is opened from there, as a link would. */
+export async function openAsStore(app: { readonly server: AppServer; readonly browser: Browser }, path: string): Promise<Page> {
+  const page = await phonePage(app.browser)
+  await storeKeys(page, storedLogin(app.server.standIn.settings.merchantToken, 'merchants'))
+  await page.goto(app.server.url)
+  await waitForHash(page, '#/pageD/pages/merchants/index')
+  await page.evaluate((p) => (location.hash = `#/${p}`), path)
+  await waitForHash(page, `#/${path}`)
+  return page
+}
+
+/** Logs in on the login screen by phone and password, the agreement ticked. */
+export async function logInByPassword(page: Page, baseUrl: string, phone: string, password: string) {
+  await page.goto(`${baseUrl}#/pageC/pages/user/login`)
+  const login = screenOf(page, 'pageC/pages/user/login')
+  await login.getByLabel('手机号').fill(phone)
+  await login.getByLabel('密码').fill(password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '确定' }).click()
+}

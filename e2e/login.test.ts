@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { logInByPassword, phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
@@ -25,7 +25,13 @@ describe('login and registration in a browser', () => {
     await form.getByRole('button', { name: '确定' }).click()
 
     await waitForHash(page, '#/pages/home/home')
-    await page.getByRole('tablist').waitFor()
+    // the new member's notice may greet over the home tab first
+    const notice = page.getByRole('button', { name: '关闭' })
+    await page.getByRole('tablist').or(notice).first().waitFor()
+    if (await notice.isVisible()) {
+      await notice.click()
+      await page.getByRole('tablist').waitFor()
+    }
     assert.equal(await stored(page, 'usertype'), 'member')
     const token = await stored(page, 'access_token')
     const member = app.server.standIn.state.members.find((m) => m.record.telephone === phone)
@@ -36,12 +42,7 @@ describe('login and registration in a browser', () => {
   it('logs the demo merchant in by password, landing on the merchant home', async () => {
     const { merchantPhone, demoPassword, merchantToken } = app.server.standIn.settings
     const page = await phonePage(app.browser)
-    await page.goto(`${app.server.url}#/pageC/pages/user/login`)
-    const login = screenOf(page, 'pageC/pages/user/login')
-    await login.getByLabel('手机号').fill(merchantPhone)
-    await login.getByLabel('密码').fill(demoPassword)
-    await login.getByRole('checkbox').click()
-    await login.getByRole('button', { name: '确定' }).click()
+    await logInByPassword(page, app.server.url, merchantPhone, demoPassword)
 
     await waitForHash(page, '#/pageD/pages/merchants/index')
     assert.equal(await page.getByRole('tablist').count(), 0)

@@ -1,27 +1,15 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { openAsStore, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const STATS = 'pageD/pages/merchants/dataDetail'
 const CLAIMS = 'pageD/pages/merchants/taskNum'
 const SQUARE = 'pageD/pages/merchants/drSquareStore'
 
-/** A stored store login lands on the merchant home; `path` is opened from there. */
-async function openAsStore(path: string): Promise<Page> {
-  const page = await phonePage(app.browser)
-  await storeKeys(page, storedLogin(app.server.standIn.settings.merchantToken, 'merchants'))
-  await page.goto(app.server.url)
-  await waitForHash(page, '#/pageD/pages/merchants/index')
-  await page.evaluate((p) => (location.hash = `#/${p}`), path)
-  await waitForHash(page, `#/${path}`)
-  return page
-}
-
 describe('the store figures and the creators square in a browser', () => {
   it('the demo store reads its statistics and pages through the claims of its tasks', async () => {
-    const page = await openAsStore(STATS)
+    const page = await openAsStore(app, STATS)
     const stats = screenOf(page, STATS)
     await stats.getByText('数据总览').waitFor({ timeout: 10000 })
     await stats.getByText('消费数据').waitFor()
@@ -40,7 +28,7 @@ describe('the store figures and the creators square in a browser', () => {
   })
 
   it('a fan bracket filters the creators, and a call without the membership asks to join', async () => {
-    const page = await openAsStore(SQUARE)
+    const page = await openAsStore(app, SQUARE)
     const square = screenOf(page, SQUARE)
     await square.locator('.square-card').nth(19).waitFor({ timeout: 10000 })
 

@@ -61,7 +61,7 @@ describe('publishing a store-visit task in a browser', () => {
     const pay = screenOf(page, PAY)
     // 3 × 10 and the stand-in's 7 %
     await pay.getByText('收取7%服务费').waitFor()
-    await pay.locator('.pay-task__amount', { hasText: '￥32.1' }).waitFor()
+    await pay.locator('.pay-summary__amount', { hasText: '￥32.1' }).waitFor()
     await pay.getByRole('button', { name: '确定' }).click()
     await confirmDialog(page)
     await page.getByText('发布成功').waitFor()
@@ -97,7 +97,7 @@ describe('publishing a store-visit task in a browser', () => {
     await page.goto(app.server.url)
     await openAs(page, PAY)
     const pay = screenOf(page, PAY)
-    await pay.locator('.pay-task__amount', { hasText: '￥21.4' }).waitFor()
+    await pay.locator('.pay-summary__amount', { hasText: '￥21.4' }).waitFor()
     await pay.getByRole('button', { name: '确定' }).click()
     await confirmDialog(page)
     const popup = pay.locator('.wallet-short')

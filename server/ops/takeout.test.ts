@@ -58,7 +58,7 @@ describe('the publishing wizard and forms', () => {
       surplus: 7,
       complete: 1,
     })
-    const published = sv.standIn.state.takeout.orders.filter((o) => o.storeId === 20001)
+    const published = sv.standIn.state.takeout.orders.filter((o) => o.storeId === 20001 && o.sent)
     expect(published).toHaveLength(1)
     expect(published[0]).toMatchObject({ id: first.id, timed: false, content: '五星好评+20字评价', content2: '招牌面一份', starttime: '2030-01-01 10:00', endtime: '2030-01-31 22:00' })
   })

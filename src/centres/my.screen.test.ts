@@ -292,7 +292,8 @@ describe('a store login on the personal centre', () => {
     // the start-up's own request is refused, so the tab opens and asks again
     let asked = 0
     const h = await openMy({ storage: { access_token: 'tok-s', usertype: 'merchants' }, server: { 'api/merchants': () => (asked++ ? ok({ id: 3, nickname: '小馆' }) : refused()), 'api/index/userinfo': refused() } })
-    expect(h.sent('api/merchants').at(-1)).toEqual({ access_token: 'tok-s', usertype: 'merchants' })
+    // the tab's request; the merchant home it relaunches at asks again, without the role
+    expect(h.sent('api/merchants').filter((f) => 'usertype' in f).at(-1)).toEqual({ access_token: 'tok-s', usertype: 'merchants' })
     expect(shows(h)).toEqual([[...OWN.slice(0, 6), 'api/merchants']])
     expect(h.paths()).toEqual(['pageD/pages/merchants/index'])
     expect(h.store.user).toMatchObject({ nickname: '小馆' })

@@ -109,6 +109,22 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * A confirm first waits this long with the dialog open and its confirm button busy; during
+   * the wait no button of the dialog does anything. Resolves once the wait is over.
+   */
+  confirmWait?: number
+}
+
+/** The dialog's close guard of a confirm wait: the confirm closes it `ms` later, nothing closes it meanwhile. */
+function confirmWaiter(ms: number) {
+  let waiting = false
+  return (action: string): boolean | Promise<boolean> => {
+    if (waiting) return false
+    if (action !== 'confirm') return true
+    waiting = true
+    return new Promise((resolve) => setTimeout(() => resolve(true), ms))
+  }
 }
 
 /** Modal dialog; resolves true on confirm, false on cancel. */
@@ -129,6 +145,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
       showCancelButton: showCancel,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
+      beforeClose: options.confirmWait ? confirmWaiter(options.confirmWait) : undefined,
     })
     return true
   } catch {

@@ -116,7 +116,7 @@ export interface Device {
   saveVideoToAlbum(path: string): Promise<boolean>
   setClipboard(text: string): Promise<boolean>
   phoneCall(number: string): void
-  /** Scanned text; null when cancelled or unavailable */
+  /** The text of a scanned QR code; null when cancelled or unavailable */
   scanCode(): Promise<string | null>
   pay(provider: 'alipay' | 'wxpay', orderInfo: unknown): Promise<PaymentResult>
   /** The WeChat user profile; null when refused or unavailable */

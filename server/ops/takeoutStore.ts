@@ -1,0 +1,342 @@
+// A store's takeout management: its published orders (immediate and timed), their bills and
+// take-down, the review of the submissions creators made for them, and the QR codes of its
+// ordering platforms. Only the store that published an order sees or changes anything of it.
+import type { OpContext, OpTable } from '../types.ts'
+import type { MemberAccount } from '../seed.ts'
+import { badgeOf, type HomeOffer } from '../seeds/home.ts'
+import type { GrabbedOrder, GrabState, TakeoutOrder } from '../seeds/takeout.ts'
+import { LOGIN_EXPIRED } from './index.ts'
+import { PLATFORMS } from './takeout.ts'
+import { NO_ORDER } from './takeoutCreator.ts'
+
+export const NOT_AWAITING = '该订单不是待审核状态'
+export const ALREADY_DOWN = '订单已下架'
+export const TAKEN_DOWN = '下架成功'
+export const NO_PLATFORM = '请选择平台'
+export const NO_PICTURES = '请上传平台二维码'
+export const NOT_BOUND = '该平台尚未绑定二维码'
+export const BOUND = '绑定成功'
+export const CHANGED = '修改成功'
+
+/** The review tabs: "全部", "未审核", "已审核" */
+const REVIEW_FILTERS: Array<GrabState[] | null> = [null, [1], [2, 3, 4]]
+const REVIEW_PAGE_SIZE = 10
+
+const cents = (n: number) => Math.round(n * 100) / 100
+const evaluateText = (offer: HomeOffer) => (offer.evaluateCode === '1' ? '需要评价' : '无需评价')
+
+interface OwnOrder {
+  order: TakeoutOrder
+  offer: HomeOffer
+}
+
+/** The store's orders with their offers, newest first. */
+function ordersOf(ctx: OpContext, storeId: number): OwnOrder[] {
+  return ctx.state.takeout.orders
+    .filter((order) => order.storeId === storeId)
+    .map((order) => ({ order, offer: ctx.state.home.offers.find((o) => o.id === order.id) }))
+    .filter((o): o is OwnOrder => o.offer !== undefined)
+    .reverse()
+}
+
+const ownOrder = (ctx: OpContext, storeId: number, id: string) => ordersOf(ctx, storeId).find((o) => String(o.order.id) === id)
+const grabsOf = (ctx: OpContext, orderId: number) => ctx.state.takeout.grabs.filter((g) => g.orderId === orderId)
+const isDown = (ctx: OpContext, orderId: number) => ctx.state.takeoutStore.down.includes(orderId)
+const creatorOf = (ctx: OpContext, grab: GrabbedOrder): MemberAccount | undefined => ctx.state.members.find((m) => m.record.id === grab.memberId)
+const lastSubmission = (grab: GrabbedOrder) => grab.submissions.at(-1)
+
+// ---- published orders ----
+
+function publishedItem(ctx: OpContext, { order, offer }: OwnOrder) {
+  const store = ctx.merchantByToken(ctx.fields.access_token)!.record
+  const { id, typesl, platform, platimg, refund_amount, full_amount, fixed_amount, price, surplus } = offer
+  return {
+    id,
+    store: { avatar: store.avatar, nickname: store.nickname },
+    types: badgeOf(typesl),
+    typesl,
+    platimg,
+    platform,
+    evaluate: evaluateText(offer),
+    content: order.content,
+    starttime: order.starttime,
+    ...(order.timed ? { total: order.total } : { endtime: order.endtime }),
+    refund_amount,
+    full_amount,
+    fixed_amount,
+    price,
+    surplus,
+    // 0 taken down, 1 online
+    states: isDown(ctx, id) ? 0 : 1,
+  }
+}
+
+function publishedList(ctx: OpContext, timed: boolean) {
+  const merchant = ctx.merchantByToken(ctx.fields.access_token)
+  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  const types = ctx.text('types')
+  const found = ordersOf(ctx, merchant.record.id).filter((o) => o.order.timed === timed && (types === '' || o.offer.typesl === types))
+  return ctx.ok(found.map((o) => publishedItem(ctx, o)), '获取成功')
+}
+
+// ---- bills ----
+
+/** The copies an order published: what the store sent, else (a seeded order) what is left and taken. */
+function publishedCopies(ctx: OpContext, { order, offer }: OwnOrder): number {
+  const sent = Number(order.timed ? order.total : order.sent?.num)
+  if (sent > 0) return sent
+  return offer.surplus + grabsOf(ctx, order.id).filter((g) => g.states !== 3).length
+}
+
+/** What an order cost so far (its approved copies) and what was set aside for all its copies. */
+function billFigures(ctx: OpContext, own: OwnOrder) {
+  const { order, offer } = own
+  const meal = offer.typesl === '0'
+  const value = Number(order.rates.value) || 0
+  const pad = Number(order.rates.pad) || 0
+  const service = Number(order.rates.service) || 0
+  const reward = meal ? offer.refund_amount : offer.fixed_amount
+  const copies = publishedCopies(ctx, own)
+  const used = grabsOf(ctx, order.id).filter((g) => g.states === 2).length
+  const whole = reward * used
+  const fee = (whole * value) / 100
+  const advances = meal ? 0 : offer.price * used
+  const advanceFee = (advances * service) / 100
+  const consumed = whole + fee + advances + advanceFee
+  const setAside = copies * reward * (1 + value / 100) + (meal ? 0 : copies * offer.price * (1 + pad / 100) * (1 + service / 100))
+  return { reward, copies, used, whole, fee, advances, advanceFee, consumed, setAside, value, service }
+}
+
+function submissionRows(ctx: OpContext, own: OwnOrder) {
+  return grabsOf(ctx, own.order.id)
+    .filter((g) => g.submissions.length)
+    .map((g) => {
+      const s = lastSubmission(g)!
+      const reward = own.offer.typesl === '0' ? own.offer.refund_amount : own.offer.fixed_amount
+      return { id: g.id, avatar: creatorOf(ctx, g)?.record.avatar ?? '', names: s.names, order: s.order, uploadtime: s.addtime, amount: s.amount, states: g.states, price: reward }
+    })
+}
+
+function bill(ctx: OpContext, own: OwnOrder) {
+  const store = ctx.merchantByToken(ctx.fields.access_token)!.record
+  const { order, offer } = own
+  const f = billFigures(ctx, own)
+  return {
+    order: {
+      id: order.id,
+      addtime: order.addtime,
+      platform: offer.platform,
+      content: order.content,
+      content2: order.content2,
+      types: offer.typesl,
+      num: f.copies,
+      rate: order.rates.value,
+      price: offer.price,
+      fixed_amount: offer.fixed_amount,
+      full_amount: offer.full_amount,
+      refund_amount: offer.refund_amount,
+    },
+    store: { nickname: store.nickname, avatar: store.avatar, business: store.business },
+    total: {
+      summation: cents(f.consumed),
+      reward: f.reward,
+      pin: f.used,
+      whole: cents(f.whole),
+      service: cents(f.fee),
+      accumulate: cents(f.advances),
+      rate: order.rates.service ?? '0',
+      surplus_service: cents(f.advanceFee),
+      shengxia: cents(f.setAside - f.consumed),
+      wholeamount: cents(f.setAside),
+      return_amount: cents(f.setAside - f.consumed),
+    },
+    take_user: submissionRows(ctx, own),
+  }
+}
+
+function timedBill(ctx: OpContext, own: OwnOrder) {
+  const store = ctx.merchantByToken(ctx.fields.access_token)!.record
+  const { order, offer } = own
+  const f = billFigures(ctx, own)
+  return {
+    id: order.id,
+    nickname: store.nickname,
+    store: { avatar: store.avatar, business: store.business },
+    addtime: order.addtime,
+    platform: offer.platform,
+    content: order.content,
+    content2: order.content2,
+    typesl: offer.typesl,
+    refund_amount: offer.refund_amount,
+    full_amount: offer.full_amount,
+    fixed_amount: offer.fixed_amount,
+    price: offer.price,
+    total: f.copies,
+    totalcopies: f.used,
+    consume: cents(f.consumed),
+    totalamount: cents(f.setAside),
+    rate: order.rates.value,
+    dianfujin: cents(f.advances),
+    dianfujin_rate: f.service / 100,
+    rate_qian: cents(f.advanceFee),
+  }
+}
+
+/** GET id, access_token: the bill of one of the store's orders of that timing. */
+function billOp(ctx: OpContext, timed: boolean, answer: (ctx: OpContext, own: OwnOrder) => unknown) {
+  const merchant = ctx.merchantByToken(ctx.fields.access_token)
+  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  const own = ownOrder(ctx, merchant.record.id, ctx.text('id'))
+  if (!own || own.order.timed !== timed) return ctx.fail(NO_ORDER)
+  return ctx.ok(answer(ctx, own), '获取成功')
+}
+
+/** POST id, access_token: the order ends; creators see it taken down and can grab it no more. */
+function takeDown(ctx: OpContext, timed: boolean) {
+  const merchant = ctx.merchantByToken(ctx.fields.access_token)
+  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  const own = ownOrder(ctx, merchant.record.id, ctx.text('id'))
+  if (!own || own.order.timed !== timed) return ctx.fail(NO_ORDER)
+  if (isDown(ctx, own.order.id)) return ctx.fail(ALREADY_DOWN)
+  ctx.state.takeoutStore.down.push(own.order.id)
+  own.offer.complete = 0
+  own.offer.surplus = 0
+  return ctx.ok(null, TAKEN_DOWN)
+}
+
+// ---- review ----
+
+function reviewItem(ctx: OpContext, grab: GrabbedOrder, offer: HomeOffer) {
+  const creator = creatorOf(ctx, grab)?.record
+  return {
+    id: grab.id,
+    nickname: `${offer.platform} · 订单${grab.orderId}`,
+    states: grab.states,
+    img: (lastSubmission(grab)?.imgs ?? []).map((imgurl) => ({ imgurl })),
+    user: { nickname: creator?.nickname ?? '', avatar: creator?.avatar ?? '' },
+  }
+}
+
+/** The grabs of some of the store's orders under a review tab, the latest first. */
+function reviewList(ctx: OpContext, orders: OwnOrder[]) {
+  const filter = REVIEW_FILTERS[Number(ctx.text('states')) || 0] ?? null
+  const offers = new Map(orders.map((own) => [own.order.id, own.offer]))
+  // the grabs are kept in the order they were made
+  return ctx.state.takeout.grabs
+    .filter((grab) => offers.has(grab.orderId) && (!filter || filter.includes(grab.states)))
+    .reverse()
+    .map((grab) => reviewItem(ctx, grab, offers.get(grab.orderId)!))
+}
+
+/** A grab on one of the store's orders, with its order. */
+function ownGrab(ctx: OpContext, storeId: number) {
+  const grab = ctx.state.takeout.grabs.find((g) => String(g.id) === ctx.text('id'))
+  const own = grab && ordersOf(ctx, storeId).find((o) => o.order.id === grab.orderId)
+  return grab && own ? { grab, own } : null
+}
+
+/** POST access_token, id (a grab awaiting review), remarks: the store's decision. */
+function decide(ctx: OpContext, to: GrabState, done: string, withRemarks: boolean) {
+  const merchant = ctx.merchantByToken(ctx.fields.access_token)
+  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  const found = ownGrab(ctx, merchant.record.id)
+  if (!found) return ctx.fail(NO_ORDER)
+  if (found.grab.states !== 1) return ctx.fail(NOT_AWAITING)
+  found.grab.states = to
+  if (withRemarks) found.grab.remarks = ctx.text('remarks')
+  // a cancelled grab gives its copy back, as a creator's own cancel does
+  if (to === 3 && !isDown(ctx, found.own.order.id)) found.own.offer.surplus += 1
+  return ctx.ok(null, done)
+}
+
+// ---- platform QR codes ----
+
+const pictureList = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [])
+
+/** POST access_token, states (platform), imgs: binds or changes a platform's pictures. */
+function keepCodes(ctx: OpContext, change: boolean) {
+  const merchant = ctx.merchantByToken(ctx.fields.access_token)
+  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  const platform = ctx.text('states')
+  if (!PLATFORMS.includes(platform)) return ctx.fail(NO_PLATFORM)
+  const imgs = pictureList(ctx.fields.imgs)
+  if (!imgs.length) return ctx.fail(NO_PICTURES)
+  const storeId = merchant.record.id
+  const codes = (ctx.state.takeoutStore.qrcodes[storeId] ??= {})
+  if (change && !codes[platform]) return ctx.fail(NOT_BOUND)
+  codes[platform] = imgs
+  // creators' "去下单" shows the store's code of the order's platform
+  for (const { order, offer } of ordersOf(ctx, storeId)) if (offer.platform === platform) order.takeplatform = imgs[0]!
+  return ctx.ok(null, change ? CHANGED : BOUND)
+}
+
+export const takeoutStoreOps: OpTable = {
+  /** POST access_token, page, types ("0", "1" or none): the store's immediate orders, all on page 1 */
+  'api/takeout/release': (ctx) => publishedList(ctx, false),
+  /** POST as release: the store's timed orders */
+  'api/takeout/timing_list': (ctx) => publishedList(ctx, true),
+
+  'api/takeout/billdetails': (ctx) => billOp(ctx, false, bill),
+  'api/takeout/timingdetails': (ctx) => billOp(ctx, true, timedBill),
+  'api/takeout/lowerframe': (ctx) => takeDown(ctx, false),
+  'api/takeout/xiajia': (ctx) => takeDown(ctx, true),
+
+  /** POST access_token, id (an order of the store), states (tab 0 to 2), page, limit: its grabs */
+  'api/takeout/examine': (ctx) => {
+    const merchant = ctx.merchantByToken(ctx.fields.access_token)
+    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+    const own = ownOrder(ctx, merchant.record.id, ctx.text('id'))
+    if (!own) return ctx.ok([], '获取成功')
+    const limit = Math.max(1, Math.floor(Number(ctx.text('limit'))) || REVIEW_PAGE_SIZE)
+    const page = Math.max(1, Math.floor(Number(ctx.text('page'))) || 1)
+    return ctx.ok(reviewList(ctx, [own]).slice((page - 1) * limit, page * limit), '获取成功')
+  },
+  /** POST access_token, states: the grabs of every order of the store */
+  'api/takeout/examines': (ctx) => {
+    const merchant = ctx.merchantByToken(ctx.fields.access_token)
+    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+    return ctx.ok(reviewList(ctx, ordersOf(ctx, merchant.record.id)), '获取成功')
+  },
+
+  /** POST access_token, id (a grab): what the creator submitted, with the order's amounts */
+  'api/takeout/checking': (ctx) => {
+    const merchant = ctx.merchantByToken(ctx.fields.access_token)
+    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+    const found = ownGrab(ctx, merchant.record.id)
+    if (!found) return ctx.fail(NO_ORDER)
+    const { grab, own } = found
+    const s = lastSubmission(grab)
+    const { typesl, full_amount, refund_amount, fixed_amount, price, platform } = own.offer
+    return ctx.ok(
+      {
+        id: grab.id,
+        names: s?.names ?? '',
+        order: s?.order ?? '',
+        amount: s?.amount ?? '',
+        states: grab.states,
+        addtime: grab.addtime,
+        uploadtime: s?.addtime ?? '',
+        remarks: grab.remarks,
+        img: (s?.imgs ?? []).map((imgurl) => ({ imgurl })),
+        take_out: { id: own.order.id, types: typesl, full_amount, refund_amount, fixed_amount, price, platform },
+      },
+      '获取成功',
+    )
+  },
+  'api/takeout/succeed': (ctx) => decide(ctx, 2, '审核成功', false),
+  'api/takeout/socancel': (ctx) => decide(ctx, 3, '取消成功', true),
+  'api/takeout/reject': (ctx) => decide(ctx, 4, '驳回成功', true),
+
+  'api/takeout/addcode': (ctx) => keepCodes(ctx, false),
+  'api/takeout/upcode': (ctx) => keepCodes(ctx, true),
+  /** POST access_token: one entry per bound picture, platforms in the wizard's order */
+  'api/takeout/qecodes': (ctx) => {
+    const merchant = ctx.merchantByToken(ctx.fields.access_token)
+    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+    const codes = ctx.state.takeoutStore.qrcodes[merchant.record.id] ?? {}
+    return ctx.ok(
+      PLATFORMS.flatMap((platform) => (codes[platform] ?? []).map((imgs, i) => ({ id: `${PLATFORMS.indexOf(platform) + 1}-${i + 1}`, states: platform, imgs }))),
+      '获取成功',
+    )
+  },
+}

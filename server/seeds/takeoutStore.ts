@@ -1,0 +1,75 @@
+// Stand-in state of a store's takeout management: the orders it took down and the QR codes of
+// its ordering platforms. The seed also makes the demo store the publisher of the orders the
+// demo creator grabbed (so their submissions come to it for review), of two timed orders and of
+// one more order that two other creators grabbed, and gives the seeded submissions screenshots.
+import { filePath, type StandInSettings, type StoredFile } from '../seed.ts'
+import { OFFERS_PER_TYPE, type HomeOffer } from './home.ts'
+import { ORDER_CODE_FILE, timeText, type GrabbedOrder, type GrabState, type TakeoutOrder, type TakeoutState } from './takeout.ts'
+import { svgFile } from './pictures.ts'
+
+export interface TakeoutStoreState {
+  /** ids of the orders their stores took down */
+  down: number[]
+  /** the QR-code pictures of each store's platforms: store id → platform name → addresses */
+  qrcodes: Record<number, Record<string, string[]>>
+}
+
+/** What the demo store is, on the offers it publishes (see seed.ts demoMerchant). */
+export interface PublishingStore {
+  id: number
+  nickname: string
+  avatar: string
+  business: string
+}
+
+const SHOTS = ['takeout-shot-order.svg', 'takeout-shot-review.svg']
+export const shotPaths = () => SHOTS.map(filePath)
+
+// offers by their place in the seed: a meal-subsidy one other creators grabbed, and one timed
+// order of each type
+const GRABBED_BY_OTHERS = 0
+const TIMED = [3, OFFERS_PER_TYPE + 3]
+// the two gate creators of seeds/cities.ts
+const OTHER_CREATORS = [10901, 10902]
+
+function claim(offer: HomeOffer, order: TakeoutOrder, store: PublishingStore) {
+  offer.store = { ...offer.store, id: store.id, nickname: store.nickname, avatar: store.avatar, business: store.business }
+  order.storeId = store.id
+}
+
+function makeTimed(order: TakeoutOrder, now: Date) {
+  Object.assign(order, { timed: true, starttime: timeText(new Date(now.getTime() - 2 * 86_400_000)), endtime: '7', total: '20', interval: '2' })
+}
+
+function otherGrabs(orderId: number, now: Date): GrabbedOrder[] {
+  const hour = 3_600_000
+  const states: GrabState[] = [1, 2]
+  return states.map((states, i) => ({
+    id: 5101 + i,
+    orderId,
+    memberId: OTHER_CREATORS[i]!,
+    states,
+    through: '2.5',
+    addtime: timeText(new Date(now.getTime() - (5 + i) * hour)),
+    remarks: '',
+    submissions: [{ amount: '32', order: `DEMO30${i + 1}`, names: `达人${i + 1}`, imgs: shotPaths(), addtime: timeText(new Date(now.getTime() - (4 + i) * hour)) }],
+  }))
+}
+
+export function createTakeoutStoreState(_settings: StandInSettings, offers: HomeOffer[], takeout: TakeoutState, store: PublishingStore, now = new Date()): TakeoutStoreState {
+  const orderOf = (id: number) => takeout.orders.find((o) => o.id === id)
+  const claimed = new Set([...takeout.grabs.map((g) => g.orderId), offers[GRABBED_BY_OTHERS]!.id, ...TIMED.map((i) => offers[i]!.id)])
+  for (const offer of offers) {
+    const order = orderOf(offer.id)
+    if (order && claimed.has(offer.id)) claim(offer, order, store)
+  }
+  for (const i of TIMED) makeTimed(orderOf(offers[i]!.id)!, now)
+  for (const grab of takeout.grabs) for (const s of grab.submissions) if (!s.imgs.length) s.imgs = shotPaths()
+  takeout.grabs.push(...otherGrabs(offers[GRABBED_BY_OTHERS]!.id, now))
+  return { down: [], qrcodes: { [store.id]: { 美团外卖: [filePath(ORDER_CODE_FILE)] } } }
+}
+
+/** Pictures this area serves under /standin-files/ (see pictures.ts). */
+export function takeoutStoreFiles(): StoredFile[] {
+  return [svgFile(SHOTS[0]!, 360, 640, '#ffc300', '订单截图'), svgFile(SHOTS[1]!, 360, 640, '#ff6633', '评价截图')]
+}
