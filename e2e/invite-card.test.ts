@@ -111,7 +111,7 @@ describe('the invitation poster, the creator card and the fans in a browser', ()
     await screenOf(page, 'pages/user/my').getByText('1280').click()
     await waitForHash(page, '#/pageC/pages/user/fans')
     const fans = screenOf(page, 'pageC/pages/user/fans')
-    const rows = fans.locator('.records__row')
+    const rows = fans.locator('.record-row')
     // a finger passes through the list on its way to the end
     const scrollToEnd = () =>
       fans.evaluate(async (el) => {

@@ -175,7 +175,7 @@ describe('the creator card', () => {
 
 const FANS_PATH = '/pageC/pages/user/fans'
 const fansPage = (cursor: number, n: number, from = 0) => ok({ data: { cursor, list: Array.from({ length: n }, (_, i) => ({ avatar: '', nickname: `粉丝${from + i}`, open_id: `f${from + i}` })) }, extra: { error_code: 0 } })
-const fanRows = (h: Harness) => h.topElement().querySelectorAll('.records__row').length
+const fanRows = (h: Harness) => h.topElement().querySelectorAll('.record-row').length
 
 describe('the fans', () => {
   it('pages by cursor with the Douyin id and token, and asks nothing after a negative cursor', async () => {
