@@ -242,8 +242,12 @@ describe('the grabbed-order list', () => {
     await h.tap('取消')
     expect(document.body.textContent).toContain('订单取消后将无法恢复，是否取消')
     await h.tapInBody('确认')
-    await h.advance(900)
+    await h.advance(500)
+    // during the wait no button of the dialog acts: the confirm is already given
+    await h.tapInBody('取消')
+    await h.advance(400)
     expect(h.sent('api/takeout/cancel')).toEqual([])
+    expect(document.body.querySelector('.van-dialog')?.getAttribute('style') ?? '').not.toContain('display: none')
     await h.advance(100)
     expect(h.sent('api/takeout/cancel')).toEqual([{ access_token: 'tok', id: '1' }])
     expect(h.toasts()).toEqual(['取消成功'])
