@@ -75,7 +75,8 @@ function publish(ctx: OpContext, timed: boolean) {
     content: ctx.text('content'),
     content2: ctx.text('content2'),
     careful: CAREFUL,
-    takeplatform: filePath(ORDER_CODE_FILE),
+    // creators' "去下单" shows the code the store bound for the platform
+    takeplatform: ctx.state.takeoutStore.qrcodes[store.id]?.[offer.platform]?.[0] ?? filePath(ORDER_CODE_FILE),
     refund_amount2: Math.max(0, offer.refund_amount - 1),
     fixed_amount2: Math.max(0, offer.fixed_amount - 2),
     addtime: timeText(new Date()),
