@@ -28,6 +28,7 @@ const TYPES: Record<string, string> = {
   ttf: 'font/ttf',
   apk: 'application/vnd.android.package-archive',
   pdf: 'application/pdf',
+  wasm: 'application/wasm',
 }
 
 const EXT_OF_TYPE: Record<string, string> = Object.fromEntries(

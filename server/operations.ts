@@ -24,6 +24,13 @@ import { centreOps } from './ops/centre.ts'
 import { teamOps } from './ops/team.ts'
 import { darenCardOps } from './ops/darenCard.ts'
 import { takeoutStoreOps } from './ops/takeoutStore.ts'
+import { paymentsOps } from './ops/payments.ts'
+import { merchantWalletOps } from './ops/merchantWallet.ts'
+import { membershipsOps } from './ops/memberships.ts'
+import { shopOps } from './ops/shop.ts'
+import { taskListsOps } from './ops/taskLists.ts'
+import { merchantHomeOps } from './ops/merchantHome.ts'
+import { bawangcanOps } from './ops/bawangcan.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -62,4 +69,11 @@ export const operations: OpTable = mergeOperations(
   teamOps,
   darenCardOps,
   takeoutStoreOps,
+  paymentsOps,
+  merchantWalletOps,
+  membershipsOps,
+  shopOps,
+  taskListsOps,
+  merchantHomeOps,
+  bawangcanOps,
 )

@@ -6,13 +6,19 @@ import { createAuthState, type AuthState } from './seeds/auth.ts'
 import { createInfoState, infoFiles, type InfoState } from './seeds/info.ts'
 import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
-import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
+import { createTasksState, HISTORY_COUNTERS, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
 import { createWalletState, walletFiles, type WalletState } from './seeds/wallet.ts'
 import { createTeamState, teamFiles, type TeamState } from './seeds/team.ts'
 import { createDouyinState, DEMO_DOUYIN_AVATAR, douyinFiles, type DouyinState } from './seeds/douyin.ts'
+import { createPaymentsState, type PaymentsState } from './seeds/payments.ts'
+import { createMerchantWalletState, merchantWalletFiles, type MerchantWalletState } from './seeds/merchantWallet.ts'
+import { createMembershipsState, type MembershipsState } from './seeds/memberships.ts'
+import { createShopState, shopFiles, type ShopState } from './seeds/shop.ts'
 import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
 import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
+import { createMerchantHomeState, merchantHomeFiles, type MerchantHomeState } from './seeds/merchantHome.ts'
+import { campaignsFiles, createCampaignsState, type CampaignsState } from './seeds/campaigns.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
 import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
@@ -127,6 +133,9 @@ export interface StoreRecord {
   telephone: string
   money: number
   charge: number
+  /** the bounty-meal membership of the store: "0" none, "1" VIP, "2" SVIP, and its end */
+  level_is: string
+  brushtime: string
   status: number
   [field: string]: unknown
 }
@@ -181,6 +190,12 @@ export interface State {
   team: TeamState
   douyin: DouyinState
   takeoutStore: TakeoutStoreState
+  payments: PaymentsState
+  merchantWallet: MerchantWalletState
+  memberships: MembershipsState
+  shop: ShopState
+  merchantHome: MerchantHomeState
+  campaigns: CampaignsState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -297,6 +312,8 @@ export function storeRecord(id: number, token: string, nickname: string, phone: 
     telephone: phone,
     money: 0,
     charge: 0,
+    level_is: '0',
+    brushtime: '',
     status: 1,
   }
 }
@@ -322,6 +339,8 @@ function demoMember(s: StandInSettings): MemberAccount {
       douyin: DEMO_DOUYIN_ID,
       douyin_access_token: 'demo-douyin-access-10001',
       douyin_userinfo: { avatar: filePath(DEMO_DOUYIN_AVATAR), nickname: '抖音演示达人' },
+      // its counters match the earlier tasks of its seeded task list
+      ...HISTORY_COUNTERS,
     },
   }
 }
@@ -347,7 +366,8 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles(), ...takeoutStoreFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles(), ...takeoutStoreFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
+  for (const f of [...merchantHomeFiles(), ...campaignsFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   const demoStore = demoMerchant(settings)
   const takeout = createTakeoutState(settings, home.offers)
@@ -372,6 +392,10 @@ export function createState(settings: StandInSettings): State {
     cities: createCitiesState(settings),
     tasks: createTasksState(),
     courses: createCoursesState(),
+    payments: createPaymentsState(),
+    merchantWallet: createMerchantWalletState(),
+    memberships: createMembershipsState(),
+    shop: createShopState(),
     creators: createCreatorsState(),
     storeStats: createStoreStatsState(home.tasks),
     collection: createCollectionState(),
@@ -381,6 +405,8 @@ export function createState(settings: StandInSettings): State {
     wallet: createWalletState(DEMO_MEMBER_ID),
     team: createTeamState(DEMO_MEMBER_ID),
     douyin: createDouyinState(DEMO_DOUYIN_ID),
+    merchantHome: createMerchantHomeState(),
+    campaigns: createCampaignsState(),
     // material ids of published albums start above every seeded one
     lastId: { member: 10001, merchant: 20002, material: 900000 },
   }

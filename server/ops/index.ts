@@ -6,10 +6,16 @@ import { filePath } from '../seed.ts'
 export const LOGIN_EXPIRED = '登录失效，请重新登录'
 
 export const indexOps: OpTable = {
-  /** POST access_token, usertype: the member's user record */
+  /**
+   * POST access_token, usertype: the member's user record. A store's screens (the withdrawal,
+   * the store edition of the bounty-meal membership) send a store's token with the store's
+   * category id as usertype: that answers the store record.
+   */
   'api/index/userinfo': (ctx) => {
     const member = ctx.memberByToken(ctx.fields.access_token)
-    return member ? ctx.ok(member.record, '获取成功') : ctx.fail(LOGIN_EXPIRED)
+    if (member) return ctx.ok(member.record, '获取成功')
+    const merchant = ctx.merchantByToken(ctx.fields.access_token)
+    return merchant && ctx.text('usertype') === String(merchant.record.type) ? ctx.ok(merchant.record, '获取成功') : ctx.fail(LOGIN_EXPIRED)
   },
 
   /** multipart, field "file" (other form fields may travel along): {url} of the kept file */

@@ -16,7 +16,7 @@ export function formatDateTime(ms: number): string {
 }
 
 /** Pictures inside HTML are no field of their own, so they get the full address here. */
-const withFullPictures = (html: string, ctx: OpContext) => html.replaceAll(FILES_SRC, `src="${ctx.origin}/standin-files/`)
+export const withFullPictures = (html: string, ctx: OpContext) => html.replaceAll(FILES_SRC, `src="${ctx.origin}/standin-files/`)
 
 /** The messages of the account the token belongs to (either role), or null for no login. */
 function messagesOf(ctx: OpContext): KeptMessage[] | null {

@@ -6,6 +6,7 @@ import { createAppRuntime } from './app'
 import { followLink } from './links'
 import { createFileConsent } from './consent'
 import { locate } from './locate'
+import { mountOverlay } from '../overlay'
 import { chooseImages, chooseVideo, saveToAlbum } from './media'
 import { Douyin, DOUYIN_CANCELLED } from './plugins/douyin'
 import { Payment } from './plugins/payment'
@@ -84,9 +85,8 @@ export function createPhoneDevice(): Device {
       followLink(`tel:${number.replace(/[^\d+\-#*,;]/g, '')}`)
     },
 
-    // No scanner plugin is installed and desktop browsers have no BarcodeDetector:
-    // scanning answers as an unavailable service everywhere.
-    scanCode: async () => null,
+    // loaded when a scan starts: ML Kit in the app, a camera view with a decoder in a browser
+    scanCode: () => import('./scan').then((m) => m.scanQrCode(native ? Capacitor.getPlatform() : 'web', mountOverlay)),
 
     async pay(provider, orderInfo) {
       try {

@@ -1,9 +1,10 @@
 // The phone services as a browser gets them: a simulated sheet whose every choice answers
 // the way the phone's service would.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen, waitFor } from '@testing-library/vue'
 import { createPhoneDevice } from './phone'
 import { closeSimSheet } from './simSheet'
+import { settleAddress } from './plugins/payment'
 
 const device = createPhoneDevice()
 
@@ -80,6 +81,34 @@ describe('simulated payment', () => {
     const result = device.pay('alipay', {})
     await close()
     expect(await result).toMatchObject({ ok: false, errCode: -100 })
+  })
+})
+
+describe('the simulated payment tells the server', () => {
+  const notify = (origin: string) => `${origin}/api/standin/paynotify?out_trade_no=SI1`
+
+  it('on confirm, at the notify address of the order, before it answers; a cancel tells nothing', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'))
+    const order = `out_trade_no=SI1&total_amount=100.00&notify_url=${encodeURIComponent(notify(location.origin))}&sign=x`
+    const cancelled = device.pay('alipay', order)
+    await tap('取消支付')
+    await cancelled
+    await sheetGone()
+    const paid = device.pay('wxpay', order)
+    await tap('确认支付')
+    expect(await paid).toEqual({ ok: true })
+    expect(fetch.mock.calls).toEqual([[notify(location.origin), { method: 'POST' }]])
+  })
+
+  it.each([
+    ['an order text', `a=1&notify_url=${encodeURIComponent(notify('https://app.test'))}`, notify('https://app.test')],
+    ['an order object', { prepayid: 'p', notify_url: notify('https://app.test') }, notify('https://app.test')],
+    ['a relative address', 'notify_url=%2Fapi%2Fstandin%2Fpaynotify%3Fout_trade_no%3DSI1', notify('https://app.test')],
+    ['another origin', `notify_url=${encodeURIComponent(notify('https://elsewhere.test'))}`, null],
+    ['no address', 'out_trade_no=SI1', null],
+    ['no order', null, null],
+  ])('reads the address of %s', (_case, order, expected) => {
+    expect(settleAddress(order, 'https://app.test')).toBe(expected)
   })
 })
 

@@ -1,6 +1,7 @@
 // Opens the simulated service sheet on demand and answers the tapped choice's value.
 // A tap on the overlay, or a newer sheet opening over it, answers `dismissed`: the cancel.
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
+import { mountOverlay } from '../overlay'
 
 export interface SimSheetOptions<T> {
   title: string
@@ -18,18 +19,8 @@ export async function simSheet<T>(options: SimSheetOptions<T>): Promise<T> {
   dismissOpen?.()
 
   return new Promise<T>((resolve) => {
-    const el = document.createElement('div')
-    document.body.appendChild(el)
     const show = ref(true)
     let answered = false
-
-    let mounted = true
-    const teardown = () => {
-      if (!mounted) return
-      mounted = false
-      app.unmount()
-      el.remove()
-    }
     const finish = (value: T) => {
       if (answered) return
       answered = true
@@ -40,7 +31,7 @@ export async function simSheet<T>(options: SimSheetOptions<T>): Promise<T> {
     }
     const dismiss = () => finish(options.dismissed)
 
-    const app = createApp({
+    const teardown = mountOverlay({
       render: () =>
         h(SimSheet, {
           show: show.value,
@@ -49,10 +40,9 @@ export async function simSheet<T>(options: SimSheetOptions<T>): Promise<T> {
           choices: options.choices.map((c, index) => ({ text: c.text, index, primary: index === 0 })),
           onChoose: (index: number) => finish(options.choices[index].value),
           onDismiss: dismiss,
-          onClosed: teardown,
+          onClosed: () => teardown(),
         }),
     })
-    app.mount(el)
     dismissOpen = dismiss
   })
 }

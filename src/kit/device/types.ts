@@ -42,6 +42,11 @@ export interface ChooseOptions {
   count?: number
   /** 'album' | 'camera' or both */
   sources?: Array<'album' | 'camera'>
+  /**
+   * false asks for the file as taken, full size; true lets the picker hand a compressed one
+   * (its default). The phone's camera plugin hands files as taken either way.
+   */
+  compressed?: boolean
 }
 
 export interface PaymentResult {
@@ -116,7 +121,7 @@ export interface Device {
   saveVideoToAlbum(path: string): Promise<boolean>
   setClipboard(text: string): Promise<boolean>
   phoneCall(number: string): void
-  /** Scanned text; null when cancelled or unavailable */
+  /** The text of a scanned QR code; null when cancelled or unavailable */
   scanCode(): Promise<string | null>
   pay(provider: 'alipay' | 'wxpay', orderInfo: unknown): Promise<PaymentResult>
   /** The WeChat user profile; null when refused or unavailable */

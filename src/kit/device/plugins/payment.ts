@@ -1,5 +1,8 @@
 // Our payment plugin: hands a payment order to the provider's app. A failure resolves with
-// `errCode` (-100 = the user cancelled). In a browser a simulated sheet pays or cancels.
+// `errCode` (-100 = the user cancelled). In a browser a simulated sheet pays or cancels; as
+// no provider can tell the server of a payment made there, the sheet does it on "确认支付":
+// it calls the order's `notify_url` (a field of an order text "a=1&notify_url=...", or of an
+// order object), and only one on the page's own origin, where the stand-in answers it.
 import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { simSheet } from '../simSheet'
 import type { PaymentResult } from '../types'
@@ -26,7 +29,25 @@ export class PaymentWeb extends WebPlugin implements PaymentPlugin {
       ],
       dismissed: false,
     })
-    return paid ? { ok: true } : { ok: false, errCode: PAY_CANCELLED, errMsg: 'requestPayment:fail cancel' }
+    if (!paid) return { ok: false, errCode: PAY_CANCELLED, errMsg: 'requestPayment:fail cancel' }
+    const settle = settleAddress(options.orderInfo, location.origin)
+    // the payment answers once the server knows of it, so the screen's reload shows its effect
+    if (settle) await fetch(settle, { method: 'POST' }).catch(() => {})
+    return { ok: true }
+  }
+}
+
+/** The address the simulated payment notifies: the order's notify_url on `origin`, else null. */
+export function settleAddress(orderInfo: unknown, origin: string): string | null {
+  let address: unknown = null
+  if (typeof orderInfo === 'string') address = new URLSearchParams(orderInfo).get('notify_url')
+  else if (orderInfo && typeof orderInfo === 'object') address = (orderInfo as Record<string, unknown>).notify_url
+  if (typeof address !== 'string' || !address) return null
+  try {
+    const url = new URL(address, origin)
+    return url.origin === origin ? url.href : null
+  } catch {
+    return null
   }
 }
 
