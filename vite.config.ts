@@ -22,7 +22,8 @@ export default defineConfig({
   base: './',
   plugins: [standInPlugin(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  optimizeDeps: { entries: ['index.html', 'src/**/*.vue'], include: ['vant/es', ...VANT_STYLES] },
+  // qrcode is imported only on demand (by the screens that draw a QR code), which the scan misses
+  optimizeDeps: { entries: ['index.html', 'src/**/*.vue'], include: ['vant/es', ...VANT_STYLES, 'qrcode'] },
   build: {
     target: 'es2020',
     manifest: true,

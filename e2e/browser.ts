@@ -105,3 +105,13 @@ export async function openAsStore(app: { readonly server: AppServer; readonly br
   await waitForHash(page, `#/${path}`)
   return page
 }
+
+/** Logs in on the login screen by phone and password, the agreement ticked. */
+export async function logInByPassword(page: Page, baseUrl: string, phone: string, password: string) {
+  await page.goto(`${baseUrl}#/pageC/pages/user/login`)
+  const login = screenOf(page, 'pageC/pages/user/login')
+  await login.getByLabel('手机号').fill(phone)
+  await login.getByLabel('密码').fill(password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '确定' }).click()
+}

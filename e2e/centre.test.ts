@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { HISTORY_COUNTERS } from '../server/seeds/tasks.ts'
 import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
@@ -14,7 +15,8 @@ describe('the creator centre and courses in a browser', () => {
     await my.getByText('ID: 10001').waitFor()
     assert.equal(await my.locator('.my__level').getAttribute('src'), 'static/icon/level2.png')
     assert.ok(await my.locator('.my__level').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-    assert.deepEqual(await my.locator('.my__count').allTextContents(), ['2', '0', '0', '1280'])
+    // the demo creator's seeded earlier tasks count as taken and completed
+    assert.deepEqual(await my.locator('.my__count').allTextContents(), ['2', String(HISTORY_COUNTERS.task), String(HISTORY_COUNTERS.completed), '1280'])
     await my.getByText('268.5').waitFor()
 
     await my.getByRole('button', { name: /我的账户/ }).click()
@@ -27,7 +29,7 @@ describe('the creator centre and courses in a browser', () => {
 
     await wallet.getByRole('button', { name: '提现记录' }).click()
     await waitForHash(page, '#/pageC/pages/user/cash_record')
-    const first = screenOf(page, 'pageC/pages/user/cash_record').locator('.records__row').first()
+    const first = screenOf(page, 'pageC/pages/user/cash_record').locator('.record-row').first()
     await first.getByText('-18.5').waitFor()
     assert.match((await first.textContent()) ?? '', /提现到支付宝\s*提现中/)
     await page.close()

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { logInByPassword, phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
@@ -42,12 +42,7 @@ describe('login and registration in a browser', () => {
   it('logs the demo merchant in by password, landing on the merchant home', async () => {
     const { merchantPhone, demoPassword, merchantToken } = app.server.standIn.settings
     const page = await phonePage(app.browser)
-    await page.goto(`${app.server.url}#/pageC/pages/user/login`)
-    const login = screenOf(page, 'pageC/pages/user/login')
-    await login.getByLabel('手机号').fill(merchantPhone)
-    await login.getByLabel('密码').fill(demoPassword)
-    await login.getByRole('checkbox').click()
-    await login.getByRole('button', { name: '确定' }).click()
+    await logInByPassword(page, app.server.url, merchantPhone, demoPassword)
 
     await waitForHash(page, '#/pageD/pages/merchants/index')
     assert.equal(await page.getByRole('tablist').count(), 0)

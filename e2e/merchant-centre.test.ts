@@ -42,7 +42,7 @@ describe('the merchant centre in a browser', () => {
     assert.equal(published.length, 3)
     // the first cell counts what the store has published
     await cells.getByRole('button', { name: '3 发布任务' }).waitFor()
-    for (const name of published) await centre.locator('.published-card__name').getByText(name, { exact: true }).waitFor()
+    for (const name of published) await centre.locator('.task-card__name').getByText(name, { exact: true }).waitFor()
 
     // the top-up: paid on the simulated sheet, the stand-in learns of it
     const balance = demoStore().money

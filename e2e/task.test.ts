@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { HISTORY_COUNTERS } from '../server/seeds/tasks.ts'
 import { ANDROID_BROWSER, phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
@@ -41,7 +42,8 @@ describe('a store-visit task in a browser', () => {
     await waitForHash(page, '#/pageA/pages/home/push_success')
     await screenOf(page, 'pageA/pages/home/push_success').getByText('发布成功').waitFor()
     const member = app.server.standIn.state.members.find((m) => m.record.access_token === app.server.standIn.settings.memberToken)
-    assert.equal(member?.record.completed, 1)
+    // one more than the seeded earlier tasks
+    assert.equal(member?.record.completed, HISTORY_COUNTERS.completed + 1)
     await page.close()
   })
 })

@@ -18,11 +18,12 @@ describe('the course lists', () => {
 })
 
 describe("a store's published items", () => {
-  it('lists the demo store its own tasks, by kind and page', async () => {
+  it('lists the demo store its own tasks and campaigns, by kind and page', async () => {
     const token = standIn.standIn.settings.merchantToken
     const all = await standIn.post('api/Merchants/getStoreAction', { access_token: token, page: 1, limit: 20 })
-    expect(all.data.map((i: { type: number }) => i.type)).toEqual([10, 10, 10])
-    expect((await standIn.post('api/Merchants/getStoreAction', { access_token: token, page: 1, limit: 20, type: 20 })).data).toEqual([])
+    expect(all.data.map((i: { type: number }) => i.type)).toEqual([10, 10, 10, 20, 20])
+    const campaigns = (await standIn.post('api/Merchants/getStoreAction', { access_token: token, page: 1, limit: 20, type: 20 })).data
+    expect(campaigns.map((i: { tid: number }) => i.tid)).toEqual([402, 401])
     expect((await standIn.post('api/Merchants/getStoreAction', { access_token: token, page: 2, limit: 20, type: 10 })).data).toEqual([])
     expect((await standIn.post('api/Merchants/getStoreAction', { access_token: 'nobody', page: 1 })).code).toBe(0)
   })

@@ -28,6 +28,9 @@ import { paymentsOps } from './ops/payments.ts'
 import { merchantWalletOps } from './ops/merchantWallet.ts'
 import { membershipsOps } from './ops/memberships.ts'
 import { shopOps } from './ops/shop.ts'
+import { taskListsOps } from './ops/taskLists.ts'
+import { merchantHomeOps } from './ops/merchantHome.ts'
+import { bawangcanOps } from './ops/bawangcan.ts'
 
 export function mergeOperations(...tables: OpTable[]): OpTable {
   const merged: OpTable = {}
@@ -70,4 +73,7 @@ export const operations: OpTable = mergeOperations(
   merchantWalletOps,
   membershipsOps,
   shopOps,
+  taskListsOps,
+  merchantHomeOps,
+  bawangcanOps,
 )

@@ -6,7 +6,7 @@ import { createAuthState, type AuthState } from './seeds/auth.ts'
 import { createInfoState, infoFiles, type InfoState } from './seeds/info.ts'
 import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
 import { createMenusState, menusFiles, type MenusState } from './seeds/menus.ts'
-import { createTasksState, tasksFiles, type TasksState } from './seeds/tasks.ts'
+import { createTasksState, HISTORY_COUNTERS, tasksFiles, type TasksState } from './seeds/tasks.ts'
 import { createCoursesState, coursesFiles, type CoursesState } from './seeds/courses.ts'
 import { createWalletState, walletFiles, type WalletState } from './seeds/wallet.ts'
 import { createTeamState, teamFiles, type TeamState } from './seeds/team.ts'
@@ -17,6 +17,8 @@ import { createMembershipsState, type MembershipsState } from './seeds/membershi
 import { createShopState, shopFiles, type ShopState } from './seeds/shop.ts'
 import { createPublishState, shortWalletMerchant, type PublishState } from './seeds/publish.ts'
 import { createTakeoutState, takeoutFiles, type TakeoutState } from './seeds/takeout.ts'
+import { createMerchantHomeState, merchantHomeFiles, type MerchantHomeState } from './seeds/merchantHome.ts'
+import { campaignsFiles, createCampaignsState, type CampaignsState } from './seeds/campaigns.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
 import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
@@ -192,6 +194,8 @@ export interface State {
   merchantWallet: MerchantWalletState
   memberships: MembershipsState
   shop: ShopState
+  merchantHome: MerchantHomeState
+  campaigns: CampaignsState
   /** last id handed out per kind, see nextId */
   lastId: Record<string, number>
 }
@@ -335,6 +339,8 @@ function demoMember(s: StandInSettings): MemberAccount {
       douyin: DEMO_DOUYIN_ID,
       douyin_access_token: 'demo-douyin-access-10001',
       douyin_userinfo: { avatar: filePath(DEMO_DOUYIN_AVATAR), nickname: '抖音演示达人' },
+      // its counters match the earlier tasks of its seeded task list
+      ...HISTORY_COUNTERS,
     },
   }
 }
@@ -361,6 +367,7 @@ export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
   for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles(), ...takeoutStoreFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
+  for (const f of [...merchantHomeFiles(), ...campaignsFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   const demoStore = demoMerchant(settings)
   const takeout = createTakeoutState(settings, home.offers)
@@ -398,6 +405,8 @@ export function createState(settings: StandInSettings): State {
     wallet: createWalletState(DEMO_MEMBER_ID),
     team: createTeamState(DEMO_MEMBER_ID),
     douyin: createDouyinState(DEMO_DOUYIN_ID),
+    merchantHome: createMerchantHomeState(),
+    campaigns: createCampaignsState(),
     // material ids of published albums start above every seeded one
     lastId: { member: 10001, merchant: 20002, material: 900000 },
   }

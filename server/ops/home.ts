@@ -1,25 +1,39 @@
 // Operations of the home tab's lists: the located city, the fan classes, the store-visit tasks
 // of a city with their filters and districts, and the takeout offers near a position.
 import type { OpContext, OpTable } from '../types.ts'
-import { badgeOf, type HomeOffer, type HomeTask } from '../seeds/home.ts'
+import { ANY_FANS, badgeOf, type HomeOffer, type HomeTask } from '../seeds/home.ts'
 
 const TASK_LIMIT_MAX = 50
 /** offers answered per page; the app sends no page size */
 export const OFFER_PAGE_SIZE = 10
 
-/** The cities of an area filter record {area: [city]}, sent as JSON or as its text. */
-export function areaOf(ctx: OpContext): string[] {
+/** The filter record {area: [city], title?}, sent as JSON or as its text; {} when unreadable. */
+function keywordOf(ctx: OpContext): { area?: unknown; title?: unknown } {
   let keyword = ctx.fields.keyword
   if (typeof keyword === 'string') {
     try {
       keyword = JSON.parse(keyword)
     } catch {
-      return []
+      return {}
     }
   }
-  const area = (keyword as { area?: unknown } | null)?.area
+  return keyword !== null && typeof keyword === 'object' ? (keyword as { area?: unknown; title?: unknown }) : {}
+}
+
+/** The cities of the filter record. */
+export function areaOf(ctx: OpContext): string[] {
+  const area = keywordOf(ctx).area
   return Array.isArray(area) ? area.map(String).filter(Boolean) : []
 }
+
+/** The search text of the filter record (the task search); "" for none. */
+function titleOf(ctx: OpContext): string {
+  const title = keywordOf(ctx).title
+  return typeof title === 'string' ? title.trim() : ''
+}
+
+/** A task matches a search text in its name, line or address. */
+const matches = (t: HomeTask, title: string) => !title || [t.name, t.small_title, t.address].some((text) => text.includes(title))
 
 /** A record is in the area when it names its city or (a fix without a city) its province. */
 export const inArea = (area: string[], where: { city: string; province: string }) =>
@@ -81,15 +95,17 @@ export const homeOps: OpTable = {
   /** GET key = a city: its district names */
   'api/index/area2': (ctx) => ctx.ok([...(ctx.state.home.districts[ctx.text('key')] ?? [])], '获取成功'),
 
-  /** POST keyword {area}, page, limit, area_select_value (district), area_select_value2 (category), area_select_value3 (fan class) */
+  /** POST keyword {area, title (the search)}, page, limit, area_select_value (district), area_select_value2 (category), area_select_value3 (fan class) */
   'api/task': (ctx) => {
     const area = areaOf(ctx)
+    const title = titleOf(ctx)
     const district = ctx.text('area_select_value')
     const category = ctx.text('area_select_value2')
-    const fans = ctx.text('area_select_value3')
+    const fans = ctx.text('area_select_value3') === ANY_FANS ? '' : ctx.text('area_select_value3')
     const limit = Math.min(TASK_LIMIT_MAX, Math.max(1, Math.floor(Number(ctx.text('limit'))) || 20))
     const found = ctx.state.home.tasks.filter(
-      (t) => t.status !== 0 && inArea(area, t) && (!district || t.district === district) && (!category || t.category === category) && (!fans || t.fans === fans),
+      (t) =>
+        t.status !== 0 && inArea(area, t) && matches(t, title) && (!district || t.district === district) && (!category || t.category === category) && (!fans || t.fans === fans),
     )
     return ctx.ok(pageOf(found, ctx.text('page'), limit).map(taskItem), '获取成功')
   },

@@ -1,6 +1,7 @@
 // api/Merchants/getStoreAction: what a store has published, newest first.
 import type { OpContext, OpTable } from '../types.ts'
 import { LOGIN_EXPIRED } from './index.ts'
+import { publishedCampaigns } from './bawangcan.ts'
 
 /** Published item kinds: 10 store-visit task, 20 free-meal campaign */
 export type PublishedKind = 10 | 20
@@ -27,7 +28,7 @@ function publishedTasks(ctx: OpContext, storeId: number): PublishedItem[] {
 /** Every kind's published items of a store; other kinds add their own lister here. */
 const LISTERS: Record<PublishedKind, (ctx: OpContext, storeId: number) => PublishedItem[]> = {
   10: publishedTasks,
-  20: () => [],
+  20: publishedCampaigns,
 }
 
 export const storeActionsOps: OpTable = {

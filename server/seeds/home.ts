@@ -72,6 +72,8 @@ export const DEMO_CENTRE = { longitude: 120.1551, latitude: 30.2741 }
 
 const DISTRICTS = ['上城区', '拱墅区', '西湖区', '滨江区', '萧山区', '余杭区', '临平区', '钱塘区', '富阳区', '临安区']
 const FAN_CLASSES = ['1千粉以上', '5千粉以上', '1万粉以上', '5万粉以上', '10万粉以上']
+/** the class that asks no fans: the task filter takes it as no filter */
+export const ANY_FANS = '全部'
 const CATEGORIES = ['美食', '休闲娱乐', '丽人', '酒店', '亲子', '生活服务']
 const TASK_STORES = ['湖畔小馆', '老街面馆', '青瓦茶舍', '星光影院', '花间美甲', '云栖民宿', '童趣乐园', '洁净洗衣', '江南酒家', '山野烧烤', '晨曦咖啡', '悦己美发', '西溪客栈', '欢乐密室', '暖阳宠物']
 const STREETS = ['文三路', '延安路', '解放路', '江南大道', '市心路', '文一西路', '莫干山路', '庆春路']
@@ -167,7 +169,7 @@ export function createHomeState(_settings: StandInSettings): HomeState {
   return {
     located: { ...DEMO_CITY },
     districts: { [DEMO_CITY.city]: [...DISTRICTS] },
-    fanClasses: [...FAN_CLASSES],
+    fanClasses: [ANY_FANS, ...FAN_CLASSES],
     tasks: seedTasks().map((t, i) => (i < DEMO_STORE_TASKS ? { ...t, storeId: DEMO_STORE_ID } : t)),
     offers: seedOffers(),
   }

@@ -63,7 +63,7 @@ type MenuSeed = [string, string, string, string, string, number]
 
 const TOP_MENU: MenuSeed[] = [
   ['达人排行', '', '#ff6034', '榜', '/pageA/pages/home/rank', 0],
-  ['霸王餐', '', '#f5a623', '餐', '/pageC/pages/user/bawangcan', 1],
+  ['霸王餐', '', '#f5a623', '餐', '/pageA/pages/home/bawangcan', 1],
   ['达人广场', '', '#3a7afe', '场', '/pageA/pages/home/drSquare', 1],
   ['素材库', '', '#07c160', '材', '/pageA/pages/home/material', 1],
   ['套餐商城', '', '#ee0a24', '商', '/pageA/pages/home/shop', 0],
@@ -80,6 +80,8 @@ const TOP_MENU: MenuSeed[] = [
 const MIDDLE_MENU: MenuSeed[] = [
   ['邀请好友', '分享赚推广佣金', '#ff976a', '邀', '/pageC/pages/user/share', 1],
   ['商家合作', '免费发布探店任务', '#4fc08d', '合', '/pageA/pages/home/cooperation', 0],
+  ['搜索任务', '找到想探的店', '#3a7afe', '搜', '/pageA/pages/home/search', 0],
+  ['我的收藏', '收藏的探店任务', '#f5a623', '藏', '/pageC/pages/user/collect', 1],
 ]
 
 const STORE_MENU: MenuSeed[] = [
@@ -133,7 +135,7 @@ function menuIcons(type: number, seeds: MenuSeed[]): StoredFile[] {
 const BANNER_SEEDS: Array<[string, string, string, string]> = [
   ['banner-1.svg', '#ff6034', '探店赚佣金', '/pageA/pages/home/rank'],
   ['banner-2.svg', '#3a7afe', '城市探店季', ''],
-  ['banner3-1.svg', '#07c160', '霸王餐免费吃', '/pageC/pages/user/bawangcan'],
+  ['banner3-1.svg', '#07c160', '霸王餐免费吃', '/pageA/pages/home/bawangcan'],
   ['banner3-2.svg', '#f5a623', '套餐特惠', '/pageA/pages/home/shop'],
 ]
 

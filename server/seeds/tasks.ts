@@ -1,6 +1,6 @@
 // Stand-in state of the creators' work on store-visit tasks: favourites, assignments (one per
 // publication attempt), the task materials and the counters a confirmed publication moves.
-import { filePath, type StoredFile } from '../seed.ts'
+import { DEMO_MEMBER_ID, filePath, type StoredFile } from '../seed.ts'
 import { svgFile, textFile } from './pictures.ts'
 
 export type AssignmentState = 'pending' | 'confirmed' | 'withdrawn' | 'audit'
@@ -44,6 +44,8 @@ export interface TasksState {
   dailyLimit: number
   captions: string[]
   kefuPhone: string
+  /** the task search's recommended keywords */
+  hotKeywords: string[]
 }
 
 export const DEFAULT_QUOTA = 20
@@ -57,6 +59,35 @@ const materialPicture = (i: number) => `task-material-${i + 1}.svg`
 /** the store's media of every task, answered by /api/task/appept */
 export const TASK_MEDIA = 'task-media.svg'
 
+// the demo creator's earlier tasks, none of the demo store's: [task id, state, days ago]; newest first
+const HISTORY: Array<[number, AssignmentState, number]> = [
+  [110, 'audit', 1],
+  [112, 'confirmed', 3],
+  [105, 'confirmed', 6],
+]
+
+/** The demo creator's earlier tasks, on earlier days so that today's count starts at 0. */
+function seedHistory(now: number): Assignment[] {
+  return HISTORY.map(([tid, state, daysAgo], i) => ({
+    id: HISTORY.length - i,
+    memberId: DEMO_MEMBER_ID,
+    tid,
+    state,
+    content: '',
+    media: [],
+    videoUrl: state === 'audit' ? 'https://www.douyin.com/video/demo' : '',
+    day: new Date(now - daysAgo * 24 * 3600 * 1000).toISOString().slice(0, 10),
+  })).reverse()
+}
+
+/** Counters of the demo creator's record that match its earlier tasks. */
+export const HISTORY_COUNTERS = {
+  task: HISTORY.filter(([, state]) => state === 'confirmed').length,
+  completed: HISTORY.filter(([, state]) => state === 'confirmed').length,
+}
+
+const HOT_KEYWORDS = ['探店', '小馆', '茶舍', '西湖区', '美甲']
+
 const CAPTIONS = [
   '周末打卡这家宝藏小店，环境好味道赞，强烈推荐！',
   '探店日记：服务贴心，性价比超高，朋友聚会好去处。',
@@ -66,7 +97,7 @@ const CAPTIONS = [
 export function createTasksState(now = Date.now()): TasksState {
   return {
     favourites: new Set(),
-    assignments: [],
+    assignments: seedHistory(now),
     exposures: new Map(),
     quota: new Map(),
     saves: new Map(),
@@ -75,6 +106,7 @@ export function createTasksState(now = Date.now()): TasksState {
     dailyLimit: DAILY_LIMIT,
     captions: [...CAPTIONS],
     kefuPhone: '400-800-1234',
+    hotKeywords: [...HOT_KEYWORDS],
   }
 }
 

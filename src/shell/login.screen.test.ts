@@ -78,7 +78,8 @@ describe('password login lands by role', () => {
     ['merchants', ['pageD/pages/merchants/index']],
   ])('type %s relaunches at its home with the login written', async (type, paths) => {
     const data = { access_token: 'tok-new', type, nickname: '小王' }
-    const h = await openLogin({ server: { 'api/index/login': ok(data, '登录成功') } })
+    // the merchant home asks for the store record at once
+    const h = await openLogin({ server: { 'api/index/login': ok(data, '登录成功'), 'api/merchants': ok(data) } })
     await h.type('手机号', PHONE)
     await h.type('密码', 'secret')
     await tickAgreement(h)
@@ -180,7 +181,7 @@ describe('WeChat login', () => {
     ['a member switches to the home tab', { openid: 'o1', access_token: 'tok-w', typenames: 'member' }, ['pages/home/home']],
     ['a store opens the merchant home over the login', { openid: 'o2', access_token: 'tok-s', typenames: 'store' }, ['pages/home/home', 'pageC/pages/user/login', 'pageD/pages/merchants/index']],
   ])('%s, with the login written', async (_, data, paths) => {
-    const h = await openLogin({ device: { wechatProfile: PROFILE }, server: { 'api/index/wxlogin': ok(data, '登录成功') } })
+    const h = await openLogin({ device: { wechatProfile: PROFILE }, server: { 'api/index/wxlogin': ok(data, '登录成功'), 'api/merchants': ok(data) } })
     await h.tap('微信')
     expect(h.device.callsOf('wechatProfile')).toEqual([['获取用户基本资料']])
     expect(h.sent('api/index/wxlogin')).toEqual([{ code: 'demo-wx-code' }])

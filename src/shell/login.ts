@@ -16,6 +16,12 @@ export function readLogin(): Login {
 
 export const token = () => readLogin().access_token
 
+/** The token of the record in the shared store (the store record's, on merchant screens); "" without one. */
+export function recordToken(): string {
+  const value = store.user?.access_token
+  return typeof value === 'string' ? value : ''
+}
+
 /** Writes a login: the token and role to storage, the reply's record, read by the role, to the store. */
 export function writeLogin(accessToken: string, role: Role, user: unknown) {
   device.storage.set('access_token', accessToken)

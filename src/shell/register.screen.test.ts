@@ -190,7 +190,12 @@ describe('WeChat binding registration', () => {
   it('a store binding asks the code as "store", binds as "merchants" and lands one second later', async () => {
     const h = await openApp({
       at: encodedAt,
-      server: { 'api/index/wxgetverify': ok(null), 'api/index/wxregister': ok({ access_token: 'tok-s', typenames: 'store', type: 'merchants' }, '绑定成功') },
+      server: {
+        'api/index/wxgetverify': ok(null),
+        'api/index/wxregister': ok({ access_token: 'tok-s', typenames: 'store', type: 'merchants' }, '绑定成功'),
+        // the merchant home asks for the store record at once
+        'api/merchants': ok({ access_token: 'tok-s' }),
+      },
     })
     await h.type('请输入手机号', PHONE)
     await h.tap('获取验证码')

@@ -19,6 +19,8 @@ describe('server HTML on the screens that show it', () => {
     ['the content page', '/pageA/pages/home/content?id=1', { 'api/index/myContentData': ok({ title: '标题', content: HOSTILE }) }],
     ['the team page', '/pageA/pages/home/teamdesc', { 'api/index/myTeamData': ok({ content: HOSTILE }) }],
     ["the store's task view", '/pageD/pages/merchants/task?id=7', { 'api/task/content': ok({ tid: 7, name: '任务', content: HOSTILE }) }],
+    ['the campaign detail', '/pageA/pages/home/bawangcan-detail?id=1', { 'api/bawangcan/getBwcDetail': ok({ id: 1, title: '标题', content: HOSTILE }) }],
+    ["the store's campaign view", '/pageD/pages/merchants/task2?id=1', { 'api/bawangcan/getStoreBwcDetail': ok({ id: 1, title: '标题', content: HOSTILE }) }],
   ])('%s keeps the text and drops scripts, event attributes and script links', async (_, path, server) => {
     const app = await openApp({ storage: { access_token: 'tok', usertype: 'member' }, server })
     await app.open(path)

@@ -327,6 +327,8 @@ describe('a save answered after the screen was left', () => {
     const reply = deferred()
     const h = await openAs(EDITING, { server: { 'api/merchants/update_user': () => reply.promise } })
     await edit(h)
+    // the merchant home below reloads the record at its show: left unanswered, only the late save can bring the change
+    h.server['api/merchants'] = () => new Promise(() => {})
     await h.backKey()
     reply.resolve(ok(null, '修改成功'))
     await h.flush()
@@ -414,7 +416,12 @@ describe('the avatar screen', () => {
 
 describe('the licence screen', () => {
   const picture = (h: Harness) => h.topElement().querySelector('img')?.getAttribute('src')
-  const reloads = (h: Harness) => h.sent('api/merchants').filter((f) => !('usertype' in f))
+  // the screen's own loads, after the merchant home's below (its course list, then its record), if any
+  const reloads = (h: Harness) => {
+    const home = h.requests.findIndex((r) => r.path === 'api/course/list')
+    const from = home < 0 ? 0 : h.requests.findIndex((r, i) => i > home && r.path === 'api/merchants') + 1
+    return h.requests.slice(from).filter((r) => r.path === 'api/merchants' && !('usertype' in r.fields)).map((r) => r.fields)
+  }
 
   it('reloads the record at each show and shows its licence unchanged', async () => {
     const h = await openAs(LICENCE)

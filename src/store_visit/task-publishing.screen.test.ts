@@ -114,7 +114,7 @@ async function openPay(o: StoreOpen & { rate?: unknown; stored?: unknown } = {})
 }
 
 /** The rows of "任务明细", as "label value". */
-const rows = (h: Harness) => [...h.topElement().querySelectorAll('.pay-task__row')].map((r) => `${r.querySelector('dt')!.textContent} ${r.querySelector('dd')!.textContent}`)
+const rows = (h: Harness) => [...h.topElement().querySelectorAll('.pay-summary__row')].map((r) => `${r.querySelector('dt')!.textContent} ${r.querySelector('dd')!.textContent}`)
 
 describe('the task payment', () => {
   it.each([
@@ -125,7 +125,7 @@ describe('the task payment', () => {
     const h = await openPay({ stored: draft(fields), rate })
     expect(h.sent('api/store/getStoreMoney')).toEqual([{ access_token: STORE_TOKEN }])
     expect(rows(h)).toEqual(shown)
-    expect(h.screen.getByText(shown[4]!.replace('实付款 ', ''), { selector: '.pay-task__amount' })).toBeTruthy()
+    expect(h.screen.getByText(shown[4]!.replace('实付款 ', ''), { selector: '.pay-summary__amount' })).toBeTruthy()
   })
 
   it('prices at 0 without a rate, a draft or a store record, and leaves the rest to the server', async () => {

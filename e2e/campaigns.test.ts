@@ -1,0 +1,98 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+
+const app = withAppAndBrowser()
+const HOME = 'pageD/pages/merchants/index'
+const FORM = 'pageD/pages/merchants/bawangcan'
+const MINE = 'pageC/pages/user/my-bawangcan'
+const VERIFY = 'pageD/pages/merchants/hexiao'
+// a one-pixel PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+const openAddress = (page: Page, path: string) => page.evaluate((p) => (location.hash = `#/${p}`), path)
+
+describe('a free-meal campaign in a browser', () => {
+  it('the store publishes and pays for a campaign, the creator joins it and sees its QR code, the store verifies the voucher', async () => {
+    const { merchantToken, memberToken } = app.server.standIn.settings
+    const state = app.server.standIn.state
+    const wallet = state.merchants[0]!.record.money
+
+    // the store: its home, the publish popup, the form
+    const store = await phonePage(app.browser)
+    await storeKeys(store, storedLogin(merchantToken, 'merchants'))
+    await store.goto(app.server.url)
+    await waitForHash(store, `#/${HOME}`)
+    const home = screenOf(store, HOME)
+    await home.getByRole('button', { name: '关闭' }).click()
+    await home.getByRole('button', { name: '发布' }).click()
+    await home.getByRole('button', { name: '霸王餐活动' }).click()
+    await waitForHash(store, `#/${FORM}`)
+    const form = screenOf(store, FORM)
+    await form.getByText('演示小馆').waitFor()
+
+    const chooser = store.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PNG })
+    await form.locator('.upload-tiles__picture img').waitFor()
+    await form.getByPlaceholder('请输入活动标题').fill('浏览器霸王餐')
+    await form.getByPlaceholder('请输入活动规则').fill('到店出示券码即可享用')
+    await form.getByText('达人粉丝数量').click()
+    await store.locator('.fan-class-popup').getByRole('button', { name: '全部' }).click()
+    await form.getByText('使用时间').click()
+    await form.locator('.date-time-range .van-picker__confirm').click()
+    await form.locator('.campaign-form__range').waitFor()
+    await form.locator('.van-field', { hasText: '参与人数(成团人数)' }).locator('input').fill('1')
+    await form.locator('.van-field', { hasText: '现金奖励' }).locator('input').fill('10')
+    await form.locator('.van-field', { hasText: '套餐价格' }).locator('input').fill('88')
+    await form.getByRole('button', { name: '下一步' }).click()
+
+    await waitForHash(store, '#/pageD/pages/merchants/bwcpay')
+    const pay = screenOf(store, 'pageD/pages/merchants/bwcpay')
+    await pay.locator('.pay-summary__amount', { hasText: '￥10' }).waitFor()
+    await pay.getByRole('button', { name: '提交' }).click()
+    await store.getByRole('button', { name: '确定' }).click()
+    await waitForHash(store, '#/pageD/pages/merchants/my')
+    assert.equal(state.merchants[0]!.record.money, wallet - 10)
+    const published = state.campaigns.campaigns.at(-1)!
+    assert.equal(published.title, '浏览器霸王餐')
+    assert.deepEqual([published.fans_min, published.fans_max, published.photos.length], [0, 0, 1])
+
+    // the creator: the list, the detail, the join, the voucher
+    const creator = await phonePage(app.browser)
+    await storeKeys(creator, storedLogin(memberToken, 'member'))
+    await creator.goto(app.server.url)
+    await waitForHash(creator, '#/pageA/pages/home/guanggao3?id=1')
+    await screenOf(creator, 'pageA/pages/home/guanggao3').getByRole('button', { name: '关闭' }).click()
+    await waitForHash(creator, '#/pages/home/home')
+    await openAddress(creator, 'pageA/pages/home/bawangcan')
+    const list = screenOf(creator, 'pageA/pages/home/bawangcan')
+    await list.getByText('浏览器霸王餐').click()
+    await waitForHash(creator, `#/pageA/pages/home/bawangcan-detail?id=${published.id}`)
+    const detail = screenOf(creator, 'pageA/pages/home/bawangcan-detail')
+    await detail.locator('.campaign-detail__head', { hasText: '立即参与' }).click()
+    await creator.getByRole('button', { name: '确定' }).click()
+    await creator.getByText('参与成功').waitFor()
+    await waitForHash(creator, `#/${MINE}`)
+    const mine = screenOf(creator, MINE)
+    await mine.locator('.campaign-card', { hasText: '浏览器霸王餐' }).getByRole('button', { name: '去使用' }).click()
+    const qr = mine.getByAltText('券码二维码')
+    await qr.waitFor()
+    assert.match((await qr.getAttribute('src'))!, /^data:image\/svg\+xml/)
+    const voucher = state.campaigns.participations.find((p) => p.campaignId === published.id)!
+
+    // the store verifies it, as the merchant centre's scan opens the screen
+    await openAddress(store, `${VERIFY}?no=${encodeURIComponent(voucher.no)}`)
+    const verify = screenOf(store, VERIFY)
+    const number = verify.getByPlaceholder('输入订单号/扫一扫')
+    await number.waitFor()
+    assert.equal(await number.inputValue(), voucher.no)
+    await verify.getByRole('button', { name: '核销' }).click()
+    await store.getByText('核销成功').waitFor()
+    await verify.locator('.verify__record', { hasText: voucher.no }).waitFor()
+    assert.notEqual(voucher.usedAt, null)
+    await store.close()
+    await creator.close()
+  })
+})

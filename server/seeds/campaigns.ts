@@ -1,0 +1,149 @@
+// Stand-in state of the free-meal campaigns: the campaigns that stores publish, and the places
+// creators take in them, each with its voucher number. Dates are the machine's local dates.
+import { DEFAULT_MEMBER_AVATAR, DEMO_MEMBER_ID, filePath, type StoredFile } from '../seed.ts'
+import { svgFile } from './pictures.ts'
+import { DEMO_STORE_ID } from './home.ts'
+
+export interface Campaign {
+  id: number
+  storeId: number
+  title: string
+  /** the rules, HTML */
+  content: string
+  photos: string[]
+  /** cash reward per creator, yuan */
+  money: number
+  taocan_price: number
+  fans_min: number
+  /** 0: no upper bound */
+  fans_max: number
+  join_number: number
+  /** activity period, "yyyy-mm-dd" */
+  start_time: string
+  end_time: string
+  /** use period, "yyyy-mm-dd hh:mm:ss" */
+  use_start_time: string
+  use_time: string
+  /** 1 live, 2 taken down */
+  status: 1 | 2
+  /** the store, for a store that has no account here */
+  store?: CampaignStore
+}
+
+export interface CampaignStore {
+  nickname: string
+  address: string
+  avatar: string
+  phone: string
+}
+
+export interface Participation {
+  id: number
+  campaignId: number
+  memberId: number
+  /** the creator's picture when joining */
+  avatar: string
+  /** voucher number */
+  no: string
+  /** when the store verified it (ms), null until then */
+  usedAt: number | null
+}
+
+export interface CampaignsState {
+  campaigns: Campaign[]
+  participations: Participation[]
+  /** the platform's customer-service number the detail shows */
+  servicePhone: string
+}
+
+const DAY = 24 * 3600 * 1000
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-mm-dd" of a time, local */
+export const dayText = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** "yyyy-mm-dd hh:mm:ss" of a time, local */
+export const dateTimeText = (ms: number) => {
+  const d = new Date(ms)
+  return `${dayText(ms)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** The voucher number of a place: its campaign, then the place's own number. */
+export const voucherNo = (campaignId: number, id: number) => `BWC${campaignId}${String(id).padStart(6, '0')}`
+
+interface CampaignSeed {
+  id: number
+  title: string
+  colour: string
+  money: number
+  taocan_price: number
+  fans_min: number
+  join_number: number
+  store?: CampaignStore
+  /** creators already in: [member id (0 for one of ours without an account), used hours ago or null] */
+  joined: Array<[number, number | null]>
+}
+
+// a store without an account here: its picture is a file name, its address made at the seed
+const OTHER_STORE = (nickname: string, address: string, picture: string): CampaignStore => ({ nickname, address, avatar: picture, phone: '0571-88001234' })
+
+// made at the seed, not when the module loads: the ids come from modules that load with it
+const seeds = (): CampaignSeed[] => [
+  { id: 401, title: '双人火锅霸王餐', colour: '#fe3355', money: 20, taocan_price: 198, fans_min: 0, join_number: 2, joined: [[DEMO_MEMBER_ID, null], [10902, 2]] },
+  { id: 402, title: '招牌烤鱼免费吃', colour: '#ff8a00', money: 15, taocan_price: 128, fans_min: 5000, join_number: 5, joined: [] },
+  { id: 403, title: '牛肉面单人霸王餐', colour: '#07c160', money: 8, taocan_price: 36, fans_min: 0, join_number: 10, store: OTHER_STORE('老街面馆', '杭州市拱墅区延安路11号', 'campaign-store-403.svg'), joined: [[0, null], [0, null], [0, null]] },
+  { id: 404, title: '下午茶双人套餐', colour: '#3a7afe', money: 12, taocan_price: 88, fans_min: 0, join_number: 3, store: OTHER_STORE('晨曦咖啡', '杭州市西湖区文三路20号', 'campaign-store-404.svg'), joined: [] },
+]
+
+const photoName = (id: number, i: number) => `campaign-${id}-${i + 1}.svg`
+const joinerAvatar = (i: number) => `campaign-joiner-${(i % 3) + 1}.svg`
+
+const RULES = (title: string) =>
+  `<p>${title}（演示）：到店出示券码即可享用套餐。</p><p>1. 参与后需在使用日期内到店核销；</p><p>2. 到店后发布一条探店视频并带上门店定位；</p><p>3. 每位达人限参与一次。</p>`
+
+export function createCampaignsState(now = Date.now()): CampaignsState {
+  const participations: Participation[] = []
+  const campaigns = seeds().map((s): Campaign => {
+    for (const [memberId, usedHoursAgo] of s.joined) {
+      const id = participations.length + 1
+      participations.push({
+        id,
+        campaignId: s.id,
+        memberId,
+        avatar: memberId ? DEFAULT_MEMBER_AVATAR : filePath(joinerAvatar(id)),
+        no: voucherNo(s.id, id),
+        usedAt: usedHoursAgo === null ? null : now - usedHoursAgo * 3600 * 1000,
+      })
+    }
+    return {
+      id: s.id,
+      storeId: s.store ? 0 : DEMO_STORE_ID,
+      title: s.title,
+      content: RULES(s.title),
+      photos: [0, 1].map((i) => filePath(photoName(s.id, i))),
+      money: s.money,
+      taocan_price: s.taocan_price,
+      fans_min: s.fans_min,
+      fans_max: 0,
+      join_number: s.join_number,
+      start_time: dayText(now - 3 * DAY),
+      end_time: dayText(now + 10 * DAY),
+      use_start_time: `${dayText(now - 3 * DAY)} 00:00:00`,
+      use_time: `${dayText(now + 30 * DAY)} 23:59:59`,
+      status: 1,
+      ...(s.store ? { store: { ...s.store, avatar: filePath(s.store.avatar) } } : {}),
+    }
+  })
+  return { campaigns, participations, servicePhone: '400-800-1234' }
+}
+
+export function campaignsFiles(): StoredFile[] {
+  return [
+    ...seeds().flatMap((s) => [0, 1].map((i) => svgFile(photoName(s.id, i), 750, 500, s.colour, i ? '到店享用' : s.title))),
+    ...seeds().flatMap((s) => (s.store ? [svgFile(s.store.avatar, 120, 120, s.colour, s.store.nickname.slice(0, 2))] : [])),
+    ...[0, 1, 2].map((i) => svgFile(joinerAvatar(i), 120, 120, ['#8e5cf7', '#f5a623', '#07c160'][i]!, ['小林', '阿杰', '甜甜'][i]!)),
+  ]
+}
