@@ -57,7 +57,7 @@ describe('the merchant centre in a browser', () => {
 
     await account.getByRole('button', { name: '充值记录' }).click()
     await waitForHash(page, '#/pageD/pages/merchants/cash_record')
-    const first = screenOf(page, 'pageD/pages/merchants/cash_record').locator('.top-ups__row').first()
+    const first = screenOf(page, 'pageD/pages/merchants/cash_record').locator('.record-row').first()
     await first.getByText('支付宝充值').waitFor()
     await first.getByText('充值成功').waitFor()
     await first.getByText('+100', { exact: true }).waitFor()
