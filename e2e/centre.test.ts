@@ -29,7 +29,7 @@ describe('the creator centre and courses in a browser', () => {
 
     await wallet.getByRole('button', { name: '提现记录' }).click()
     await waitForHash(page, '#/pageC/pages/user/cash_record')
-    const first = screenOf(page, 'pageC/pages/user/cash_record').locator('.records__row').first()
+    const first = screenOf(page, 'pageC/pages/user/cash_record').locator('.record-row').first()
     await first.getByText('-18.5').waitFor()
     assert.match((await first.textContent()) ?? '', /提现到支付宝\s*提现中/)
     await page.close()

@@ -35,6 +35,27 @@ describe('the invitation poster, the creator card and the fans in a browser', ()
     await page.close()
   })
 
+  it('scrolls the taller poster under a finger, and saves it by a finger held still', async () => {
+    const page = await memberAt('#/pageC/pages/user/haibao')
+    const screen = screenOf(page, 'pageC/pages/user/haibao')
+    await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])') && (document.querySelector('canvas')?.width ?? 0) > 300, null, { timeout: 10000 })
+    const touch = await page.context().newCDPSession(page)
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] })
+    await finger('touchStart', 600)
+    for (let y = 560; y >= 200; y -= 40) await finger('touchMove', y)
+    await finger('touchEnd')
+    await page.waitForFunction(() => (document.querySelector('[data-page-path="pageC/pages/user/haibao"]')?.scrollTop ?? 0) > 100)
+    assert.ok((await screen.evaluate((el) => el.scrollHeight - el.clientHeight)) >= 80)
+
+    const download = page.waitForEvent('download')
+    await finger('touchStart', 400)
+    await page.waitForTimeout(1000)
+    await finger('touchEnd')
+    assert.match((await download).suggestedFilename(), /\.png$/)
+    await page.context().close()
+  })
+
   it('fills in the creator card, submits it and sees it under review', async () => {
     const page = await memberAt('#/pageC/pages/user/my-card')
     const card = screenOf(page, 'pageC/pages/user/my-card')
@@ -69,12 +90,28 @@ describe('the invitation poster, the creator card and the fans in a browser', ()
     await page.close()
   })
 
+  it('opens the Douyin authorization page outside the app from the home menu', async () => {
+    const { state, settings } = app.server.standIn
+    // the home tab's notification is not due
+    state.menus.notificationSeen.add(state.members.find((m) => m.record.access_token === settings.memberToken)!.record.id)
+    const page = await memberAt('#/pages/home/home')
+    // the outside page is not fetched
+    await page.context().route('https://open.douyin.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>douyin</title>' }))
+    const opened = page.context().waitForEvent('page')
+    await screenOf(page, 'pages/home/home').getByText('抖音认证').click()
+    const outside = await opened
+    await outside.waitForLoadState()
+    assert.match(outside.url(), /^https:\/\/open\.douyin\.com\/platform\/oauth\/connect\/\?client_key=/)
+    await waitForHash(page, '#/pageC/pages/user/douyin_approve')
+    await page.context().close()
+  })
+
   it('pages through the fans by scrolling to the bottom until the last page', async () => {
     const page = await memberAt('#/pages/user/my')
     await screenOf(page, 'pages/user/my').getByText('1280').click()
     await waitForHash(page, '#/pageC/pages/user/fans')
     const fans = screenOf(page, 'pageC/pages/user/fans')
-    const rows = fans.locator('.fans__row')
+    const rows = fans.locator('.record-row')
     // a finger passes through the list on its way to the end
     const scrollToEnd = () =>
       fans.evaluate(async (el) => {

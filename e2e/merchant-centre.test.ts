@@ -40,7 +40,7 @@ describe('the merchant centre in a browser', () => {
     const cells = centre.getByRole('region', { name: '数据统计' })
     for (const desc of ['发布任务', '进行中', '已完成', '浏览量']) await cells.getByText(desc).waitFor()
     assert.equal(published.length, 3)
-    for (const name of published) await centre.locator('.published-card__name').getByText(name, { exact: true }).waitFor()
+    for (const name of published) await centre.locator('.task-card__name').getByText(name, { exact: true }).waitFor()
 
     // the top-up: paid on the simulated sheet, the stand-in learns of it
     const balance = demoStore().money

@@ -22,7 +22,7 @@ function nearOffers(): HomeOffer[] {
   const { home, takeout } = app.server.standIn.state
   const radius = (o: HomeOffer) => Number(o.distance.replace('km', ''))
   const held = new Set(takeout.grabs.map((g) => g.orderId))
-  return home.offers.filter((o) => o.surplus > 1 && !held.has(o.id) && kmBetween(IN_THE_CITY, o.store) < radius(o) - 1.5)
+  return home.offers.filter((o) => o.surplus > 1 && o.complete !== 0 && !held.has(o.id) && kmBetween(IN_THE_CITY, o.store) < radius(o) - 1.5)
 }
 
 /** The place of an offer among the results of a search for its store's name. */

@@ -29,7 +29,7 @@ describe('a store managing its takeout orders in a browser', () => {
     await card.locator('.published__main').click()
     await waitForHash(page, `#/${BILL}?id=${grab.orderId}`)
     const bill = screenOf(page, BILL)
-    await bill.getByText('消费合计').waitFor()
+    await bill.getByText('消费合计', { exact: true }).waitFor()
     await bill.getByText(/^发布\d+单 实消\d+单$/).waitFor()
     await bill.locator('.bill__row', { hasText: grab.submissions.at(-1)!.order }).waitFor()
     await page.goBack()

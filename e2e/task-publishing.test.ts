@@ -75,7 +75,7 @@ describe('publishing a store-visit task in a browser', () => {
     await page.evaluate((p) => (location.hash = `#/${p}`), LIST)
     await waitForHash(page, `#/${LIST}`)
     const list = screenOf(page, LIST)
-    await list.locator('.published-card').first().getByText('浏览器探店任务').click()
+    await list.locator('.task-card').first().getByText('浏览器探店任务').click()
     await waitForHash(page, `#/${TASK}?id=${task.tid}`)
     const detail = screenOf(page, TASK)
     await detail.getByText('到店拍摄一条视频').waitFor()

@@ -60,8 +60,8 @@ describe('the password code', () => {
 })
 
 describe('bindings', () => {
-  it('authorizes Douyin with a code, and answers the page address without one', async () => {
-    expect((await post('api/douyin/approve', { access_token: MEMBER })).data).toMatch(/^http/)
+  it('authorizes Douyin with a code, and answers the https address of the page without one', async () => {
+    expect((await post('api/douyin/approve', { access_token: MEMBER })).data).toMatch(/^https:\/\//)
     const before = (await memberRecord()).douyin_access_token
     expect(await post('api/douyin/approve', { access_token: MEMBER, code: 'demo-dy-code-1' })).toMatchObject({ code: 1 })
     expect((await memberRecord()).douyin).not.toBe('')

@@ -7,6 +7,7 @@ import { codeMatches, useUpCode } from './auth.ts'
 import { LOGIN_EXPIRED } from './index.ts'
 
 const MIN_PASSWORD = 6
+const DOUYIN_AUTH_PAGE = 'https://open.douyin.com/platform/oauth/connect/'
 
 /** `params`: one "name=value" field, the value URI-encoded; null when it is not one field. */
 export function parseFieldUpdate(params: unknown): { name: string; value: string } | null {
@@ -102,7 +103,9 @@ export const accountOps: OpTable = {
     const member = ctx.memberByToken(ctx.fields.access_token)
     if (!member) return ctx.fail(LOGIN_EXPIRED)
     const code = ctx.text('code')
-    if (!code) return ctx.ok(`${ctx.origin}/standin-douyin-auth?member=${member.record.id}`, '请前往抖音授权')
+    // the app opens only an https address outside itself, which the stand-in cannot serve: it
+    // answers the Douyin authorization page's address, as a server does
+    if (!code) return ctx.ok(`${DOUYIN_AUTH_PAGE}?client_key=standin-demo&response_type=code&scope=user_info&state=${member.record.id}`, '请前往抖音授权')
     const record = member.record
     record.douyin = `dy-openid-${record.id}`
     record.douyin_access_token = `dy-token-${code.slice(-8)}`

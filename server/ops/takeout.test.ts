@@ -63,6 +63,15 @@ describe('the publishing wizard and forms', () => {
     expect(published[0]).toMatchObject({ id: first.id, timed: false, content: '五星好评+20字评价', content2: '招牌面一份', starttime: '2030-01-01 10:00', endtime: '2030-01-31 22:00' })
   })
 
+  it('gives a published order the ordering code the store bound for its platform', async () => {
+    expect(await post('api/takeout/addcode', { access_token: STORE, states: '大众点评', imgs: ['/standin-files/dp-code.png'] })).toMatchObject({ code: 1 })
+    await post('api/takeout/take_order', mealOrder({ platform: '大众点评' }))
+    await post('api/takeout/take_order', mealOrder({ platform: '携程' }))
+    const [bound, unbound] = sv.standIn.state.takeout.orders.slice(-2)
+    expect((await post('api/takeout/takedetails', { id: bound!.id, access_token: MEMBER })).data.takeplatform).toMatch(/\/dp-code\.png$/)
+    expect((await post('api/takeout/takedetails', { id: unbound!.id, access_token: MEMBER })).data.takeplatform).toMatch(/takeout-order-code\.svg$/)
+  })
+
   it('puts a timed order online with its first run', async () => {
     expect((await post('api/takeout/timing', bountyTimed())).code).toBe(1)
     const [first] = await homeOffers('1')

@@ -1,8 +1,8 @@
 // Takeout orders: the publishing wizard's store card, the fee rates and the two publishing
 // operations. A published order becomes an offer of the demo city (newest first in the home
 // tab's takeout lists) and one of the store's published orders.
-import type { OpContext, OpTable } from '../types.ts'
-import { filePath, nextId } from '../seed.ts'
+import type { OpContext, OpHandler, OpTable, Reply } from '../types.ts'
+import { filePath, nextId, type StoreAccount } from '../seed.ts'
 import { DEMO_CENTRE, DEMO_CITY, platformImageOf, type HomeOffer, type OfferType } from '../seeds/home.ts'
 import { CAREFUL, ORDER_CODE_FILE, timeText, type TakeoutOrder } from '../seeds/takeout.ts'
 import { LOGIN_EXPIRED } from './index.ts'
@@ -13,6 +13,14 @@ export const PUBLISHED = '发布成功'
 export const INCOMPLETE = '请完善发单信息'
 export const BAD_AMOUNT = '请输入正确的金额'
 export const BAD_COUNT = '请输入正确的数字'
+
+/** An operation of the logged-in store: any other login is answered as expired. */
+export const storeOp =
+  (answer: (ctx: OpContext, merchant: StoreAccount) => Reply): OpHandler =>
+  (ctx) => {
+    const merchant = ctx.merchantByToken(ctx.fields.access_token)
+    return merchant ? answer(ctx, merchant) : ctx.fail(LOGIN_EXPIRED)
+  }
 
 const isAmount = (text: string) => /^\d+(\.\d{1,2})?$/.test(text) && Number(text) > 0
 const isCount = (text: string) => /^\d+$/.test(text) && Number(text) > 0
@@ -25,9 +33,7 @@ function requiredFields(type: OfferType, timed: boolean): { amounts: string[]; c
   return { amounts, counts, texts }
 }
 
-function publish(ctx: OpContext, timed: boolean) {
-  const merchant = ctx.merchantByToken(ctx.fields.access_token)
-  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+function publish(ctx: OpContext, merchant: StoreAccount, timed: boolean) {
   const type = ctx.text('types')
   if (type !== '0' && type !== '1') return ctx.fail('订单类型错误')
   if (!PLATFORMS.includes(ctx.text('platform'))) return ctx.fail('平台选择不能为空')
@@ -75,7 +81,8 @@ function publish(ctx: OpContext, timed: boolean) {
     content: ctx.text('content'),
     content2: ctx.text('content2'),
     careful: CAREFUL,
-    takeplatform: filePath(ORDER_CODE_FILE),
+    // creators' "去下单" shows the code the store bound for the platform
+    takeplatform: ctx.state.takeoutStore.qrcodes[store.id]?.[offer.platform]?.[0] ?? filePath(ORDER_CODE_FILE),
     refund_amount2: Math.max(0, offer.refund_amount - 1),
     fixed_amount2: Math.max(0, offer.fixed_amount - 2),
     addtime: timeText(new Date()),
@@ -89,9 +96,7 @@ function publish(ctx: OpContext, timed: boolean) {
 
 export const takeoutOps: OpTable = {
   /** POST access_token (a store's): the store card, the order types and the platforms */
-  'api/takeout/choose': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/takeout/choose': storeOp((ctx, merchant) => {
     const { avatar, nickname, address, phone } = merchant.record
     return ctx.ok(
       {
@@ -104,19 +109,18 @@ export const takeoutOps: OpTable = {
       },
       '获取成功',
     )
-  },
+  }),
 
   /** POST access_token (a store's), type "0" or "1": the fee rates in percent */
-  'api/takeout/feilv': (ctx) => {
-    if (!ctx.merchantByToken(ctx.fields.access_token)) return ctx.fail(LOGIN_EXPIRED)
+  'api/takeout/feilv': storeOp((ctx) => {
     const type = ctx.text('type')
     if (type !== '0' && type !== '1') return ctx.fail('订单类型错误')
     return ctx.ok({ ...ctx.state.takeout.rates[type] }, '获取成功')
-  },
+  }),
 
   /** POST an immediate order: the type's amounts, num, distance, limit_num, the use period, texts */
-  'api/takeout/take_order': (ctx) => publish(ctx, false),
+  'api/takeout/take_order': storeOp((ctx, merchant) => publish(ctx, merchant, false)),
 
   /** POST a timed order: as take_order, with num per run, total, interval, starttime and endtime (days) */
-  'api/takeout/timing': (ctx) => publish(ctx, true),
+  'api/takeout/timing': storeOp((ctx, merchant) => publish(ctx, merchant, true)),
 }

@@ -17,6 +17,10 @@ export const NO_ORDER = '订单不存在'
 export const NONE_LEFT = '订单已被抢完'
 export const ALREADY_GRABBED = '您已抢过该订单'
 export const TOO_FAR = '超出接单距离'
+export const TAKEN_DOWN_ORDER = '订单已下架'
+
+/** An offer its store took down (it shows the taken-down stamp): no grabs, no copies back. */
+const isTakenDown = (offer: HomeOffer) => offer.complete === 0
 
 /** The tabs of the grabbed-order list are indexes: 全部, 待上传, 待审核, 已完成, 已取消 */
 const TAB_STATES: Record<string, GrabState | null> = { '0': null, '1': 0, '2': 1, '3': 2, '4': 3 }
@@ -140,6 +144,7 @@ export const takeoutCreatorOps: OpTable = {
     if (!offer) return ctx.fail(NO_ORDER)
     const grabs = ctx.state.takeout.grabs
     if (grabs.some((g) => g.orderId === offer.id && g.memberId === member.record.id && (g.states === 0 || g.states === 1))) return ctx.fail(ALREADY_GRABBED)
+    if (isTakenDown(offer)) return ctx.fail(TAKEN_DOWN_ORDER)
     if (offer.surplus <= 0) return ctx.fail(NONE_LEFT)
     const through = ctx.text('through')
     if (through !== '' && Number(through) > radiusOf(offer.distance)) return ctx.fail(TOO_FAR)
@@ -184,7 +189,7 @@ export const takeoutCreatorOps: OpTable = {
     if (grab.states !== 0 && grab.states !== 1) return ctx.fail('该订单当前不可取消')
     grab.states = 3
     const offer = ctx.state.home.offers.find((o) => o.id === grab.orderId)
-    if (offer) offer.surplus += 1
+    if (offer && !isTakenDown(offer)) offer.surplus += 1
     return ctx.ok(null, CANCELLED)
   },
 

@@ -73,6 +73,15 @@ describe('bills and take-down', () => {
     expect((await released()).find((o: any) => o.id === first.id)).toMatchObject({ states: 0, surplus: 0 })
     expect(sv.standIn.state.home.offers.find((o) => o.id === first.id)).toMatchObject({ complete: 0, surplus: 0 })
   })
+
+  it('keeps a taken-down order down: a grab is refused and a creator\'s cancel gives no copy back', async () => {
+    const [first] = await released()
+    const { data: held } = await post('api/takeout/grabbingorder', { access_token: MEMBER, id: first.id })
+    expect(await post('api/takeout/lowerframe', { id: first.id, access_token: STORE })).toMatchObject({ msg: '下架成功' })
+    expect(await post('api/takeout/cancel', { access_token: MEMBER, id: String(held) })).toMatchObject({ msg: '取消成功' })
+    expect(await post('api/takeout/grabbingorder', { access_token: MEMBER, id: first.id })).toMatchObject({ code: 0, msg: '订单已下架' })
+    expect(sv.standIn.state.home.offers.find((o) => o.id === first.id)).toMatchObject({ complete: 0, surplus: 0 })
+  })
 })
 
 describe('review', () => {

@@ -2,11 +2,10 @@
 // take-down, the review of the submissions creators made for them, and the QR codes of its
 // ordering platforms. Only the store that published an order sees or changes anything of it.
 import type { OpContext, OpTable } from '../types.ts'
-import type { MemberAccount } from '../seed.ts'
+import type { MemberAccount, StoreRecord } from '../seed.ts'
 import { badgeOf, type HomeOffer } from '../seeds/home.ts'
 import type { GrabbedOrder, GrabState, TakeoutOrder } from '../seeds/takeout.ts'
-import { LOGIN_EXPIRED } from './index.ts'
-import { PLATFORMS } from './takeout.ts'
+import { PLATFORMS, storeOp } from './takeout.ts'
 import { NO_ORDER } from './takeoutCreator.ts'
 
 export const NOT_AWAITING = '该订单不是待审核状态'
@@ -47,8 +46,7 @@ const lastSubmission = (grab: GrabbedOrder) => grab.submissions.at(-1)
 
 // ---- published orders ----
 
-function publishedItem(ctx: OpContext, { order, offer }: OwnOrder) {
-  const store = ctx.merchantByToken(ctx.fields.access_token)!.record
+function publishedItem(ctx: OpContext, store: StoreRecord, { order, offer }: OwnOrder) {
   const { id, typesl, platform, platimg, refund_amount, full_amount, fixed_amount, price, surplus } = offer
   return {
     id,
@@ -71,13 +69,13 @@ function publishedItem(ctx: OpContext, { order, offer }: OwnOrder) {
   }
 }
 
-function publishedList(ctx: OpContext, timed: boolean) {
-  const merchant = ctx.merchantByToken(ctx.fields.access_token)
-  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
-  const types = ctx.text('types')
-  const found = ordersOf(ctx, merchant.record.id).filter((o) => o.order.timed === timed && (types === '' || o.offer.typesl === types))
-  return ctx.ok(found.map((o) => publishedItem(ctx, o)), '获取成功')
-}
+/** POST access_token, page, types ("0", "1" or none): the store's orders of that timing, all on page 1 */
+const publishedList = (timed: boolean) =>
+  storeOp((ctx, { record }) => {
+    const types = ctx.text('types')
+    const found = ordersOf(ctx, record.id).filter((o) => o.order.timed === timed && (types === '' || o.offer.typesl === types))
+    return ctx.ok(found.map((o) => publishedItem(ctx, record, o)), '获取成功')
+  })
 
 // ---- bills ----
 
@@ -117,8 +115,7 @@ function submissionRows(ctx: OpContext, own: OwnOrder) {
     })
 }
 
-function bill(ctx: OpContext, own: OwnOrder) {
-  const store = ctx.merchantByToken(ctx.fields.access_token)!.record
+function bill(ctx: OpContext, store: StoreRecord, own: OwnOrder) {
   const { order, offer } = own
   const f = billFigures(ctx, own)
   return {
@@ -154,8 +151,7 @@ function bill(ctx: OpContext, own: OwnOrder) {
   }
 }
 
-function timedBill(ctx: OpContext, own: OwnOrder) {
-  const store = ctx.merchantByToken(ctx.fields.access_token)!.record
+function timedBill(ctx: OpContext, store: StoreRecord, own: OwnOrder) {
   const { order, offer } = own
   const f = billFigures(ctx, own)
   return {
@@ -183,26 +179,24 @@ function timedBill(ctx: OpContext, own: OwnOrder) {
 }
 
 /** GET id, access_token: the bill of one of the store's orders of that timing. */
-function billOp(ctx: OpContext, timed: boolean, answer: (ctx: OpContext, own: OwnOrder) => unknown) {
-  const merchant = ctx.merchantByToken(ctx.fields.access_token)
-  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
-  const own = ownOrder(ctx, merchant.record.id, ctx.text('id'))
-  if (!own || own.order.timed !== timed) return ctx.fail(NO_ORDER)
-  return ctx.ok(answer(ctx, own), '获取成功')
-}
+const billOp = (timed: boolean, answer: (ctx: OpContext, store: StoreRecord, own: OwnOrder) => unknown) =>
+  storeOp((ctx, { record }) => {
+    const own = ownOrder(ctx, record.id, ctx.text('id'))
+    if (!own || own.order.timed !== timed) return ctx.fail(NO_ORDER)
+    return ctx.ok(answer(ctx, record, own), '获取成功')
+  })
 
 /** POST id, access_token: the order ends; creators see it taken down and can grab it no more. */
-function takeDown(ctx: OpContext, timed: boolean) {
-  const merchant = ctx.merchantByToken(ctx.fields.access_token)
-  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
-  const own = ownOrder(ctx, merchant.record.id, ctx.text('id'))
-  if (!own || own.order.timed !== timed) return ctx.fail(NO_ORDER)
-  if (isDown(ctx, own.order.id)) return ctx.fail(ALREADY_DOWN)
-  ctx.state.takeoutStore.down.push(own.order.id)
-  own.offer.complete = 0
-  own.offer.surplus = 0
-  return ctx.ok(null, TAKEN_DOWN)
-}
+const takeDown = (timed: boolean) =>
+  storeOp((ctx, { record }) => {
+    const own = ownOrder(ctx, record.id, ctx.text('id'))
+    if (!own || own.order.timed !== timed) return ctx.fail(NO_ORDER)
+    if (isDown(ctx, own.order.id)) return ctx.fail(ALREADY_DOWN)
+    ctx.state.takeoutStore.down.push(own.order.id)
+    own.offer.complete = 0
+    own.offer.surplus = 0
+    return ctx.ok(null, TAKEN_DOWN)
+  })
 
 // ---- review ----
 
@@ -236,73 +230,60 @@ function ownGrab(ctx: OpContext, storeId: number) {
 }
 
 /** POST access_token, id (a grab awaiting review), remarks: the store's decision. */
-function decide(ctx: OpContext, to: GrabState, done: string, withRemarks: boolean) {
-  const merchant = ctx.merchantByToken(ctx.fields.access_token)
-  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
-  const found = ownGrab(ctx, merchant.record.id)
-  if (!found) return ctx.fail(NO_ORDER)
-  if (found.grab.states !== 1) return ctx.fail(NOT_AWAITING)
-  found.grab.states = to
-  if (withRemarks) found.grab.remarks = ctx.text('remarks')
-  // a cancelled grab gives its copy back, as a creator's own cancel does
-  if (to === 3 && !isDown(ctx, found.own.order.id)) found.own.offer.surplus += 1
-  return ctx.ok(null, done)
-}
+const decide = (to: GrabState, done: string, withRemarks: boolean) =>
+  storeOp((ctx, { record }) => {
+    const found = ownGrab(ctx, record.id)
+    if (!found) return ctx.fail(NO_ORDER)
+    if (found.grab.states !== 1) return ctx.fail(NOT_AWAITING)
+    found.grab.states = to
+    if (withRemarks) found.grab.remarks = ctx.text('remarks')
+    // a cancelled grab gives its copy back, as a creator's own cancel does
+    if (to === 3 && !isDown(ctx, found.own.order.id)) found.own.offer.surplus += 1
+    return ctx.ok(null, done)
+  })
 
 // ---- platform QR codes ----
 
 const pictureList = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [])
 
 /** POST access_token, states (platform), imgs: binds or changes a platform's pictures. */
-function keepCodes(ctx: OpContext, change: boolean) {
-  const merchant = ctx.merchantByToken(ctx.fields.access_token)
-  if (!merchant) return ctx.fail(LOGIN_EXPIRED)
-  const platform = ctx.text('states')
-  if (!PLATFORMS.includes(platform)) return ctx.fail(NO_PLATFORM)
-  const imgs = pictureList(ctx.fields.imgs)
-  if (!imgs.length) return ctx.fail(NO_PICTURES)
-  const storeId = merchant.record.id
-  const codes = (ctx.state.takeoutStore.qrcodes[storeId] ??= {})
-  if (change && !codes[platform]) return ctx.fail(NOT_BOUND)
-  codes[platform] = imgs
-  // creators' "去下单" shows the store's code of the order's platform
-  for (const { order, offer } of ordersOf(ctx, storeId)) if (offer.platform === platform) order.takeplatform = imgs[0]!
-  return ctx.ok(null, change ? CHANGED : BOUND)
-}
+const keepCodes = (change: boolean) =>
+  storeOp((ctx, { record }) => {
+    const platform = ctx.text('states')
+    if (!PLATFORMS.includes(platform)) return ctx.fail(NO_PLATFORM)
+    const imgs = pictureList(ctx.fields.imgs)
+    if (!imgs.length) return ctx.fail(NO_PICTURES)
+    const codes = (ctx.state.takeoutStore.qrcodes[record.id] ??= {})
+    if (change && !codes[platform]) return ctx.fail(NOT_BOUND)
+    codes[platform] = imgs
+    // creators' "去下单" shows the store's code of the order's platform
+    for (const { order, offer } of ordersOf(ctx, record.id)) if (offer.platform === platform) order.takeplatform = imgs[0]!
+    return ctx.ok(null, change ? CHANGED : BOUND)
+  })
 
 export const takeoutStoreOps: OpTable = {
-  /** POST access_token, page, types ("0", "1" or none): the store's immediate orders, all on page 1 */
-  'api/takeout/release': (ctx) => publishedList(ctx, false),
-  /** POST as release: the store's timed orders */
-  'api/takeout/timing_list': (ctx) => publishedList(ctx, true),
+  'api/takeout/release': publishedList(false),
+  'api/takeout/timing_list': publishedList(true),
 
-  'api/takeout/billdetails': (ctx) => billOp(ctx, false, bill),
-  'api/takeout/timingdetails': (ctx) => billOp(ctx, true, timedBill),
-  'api/takeout/lowerframe': (ctx) => takeDown(ctx, false),
-  'api/takeout/xiajia': (ctx) => takeDown(ctx, true),
+  'api/takeout/billdetails': billOp(false, bill),
+  'api/takeout/timingdetails': billOp(true, timedBill),
+  'api/takeout/lowerframe': takeDown(false),
+  'api/takeout/xiajia': takeDown(true),
 
   /** POST access_token, id (an order of the store), states (tab 0 to 2), page, limit: its grabs */
-  'api/takeout/examine': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
-    const own = ownOrder(ctx, merchant.record.id, ctx.text('id'))
+  'api/takeout/examine': storeOp((ctx, { record }) => {
+    const own = ownOrder(ctx, record.id, ctx.text('id'))
     if (!own) return ctx.ok([], '获取成功')
     const limit = Math.max(1, Math.floor(Number(ctx.text('limit'))) || REVIEW_PAGE_SIZE)
     const page = Math.max(1, Math.floor(Number(ctx.text('page'))) || 1)
     return ctx.ok(reviewList(ctx, [own]).slice((page - 1) * limit, page * limit), '获取成功')
-  },
+  }),
   /** POST access_token, states: the grabs of every order of the store */
-  'api/takeout/examines': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
-    return ctx.ok(reviewList(ctx, ordersOf(ctx, merchant.record.id)), '获取成功')
-  },
+  'api/takeout/examines': storeOp((ctx, { record }) => ctx.ok(reviewList(ctx, ordersOf(ctx, record.id)), '获取成功')),
 
   /** POST access_token, id (a grab): what the creator submitted, with the order's amounts */
-  'api/takeout/checking': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
-    const found = ownGrab(ctx, merchant.record.id)
+  'api/takeout/checking': storeOp((ctx, { record }) => {
+    const found = ownGrab(ctx, record.id)
     if (!found) return ctx.fail(NO_ORDER)
     const { grab, own } = found
     const s = lastSubmission(grab)
@@ -322,21 +303,19 @@ export const takeoutStoreOps: OpTable = {
       },
       '获取成功',
     )
-  },
-  'api/takeout/succeed': (ctx) => decide(ctx, 2, '审核成功', false),
-  'api/takeout/socancel': (ctx) => decide(ctx, 3, '取消成功', true),
-  'api/takeout/reject': (ctx) => decide(ctx, 4, '驳回成功', true),
+  }),
+  'api/takeout/succeed': decide(2, '审核成功', false),
+  'api/takeout/socancel': decide(3, '取消成功', true),
+  'api/takeout/reject': decide(4, '驳回成功', true),
 
-  'api/takeout/addcode': (ctx) => keepCodes(ctx, false),
-  'api/takeout/upcode': (ctx) => keepCodes(ctx, true),
+  'api/takeout/addcode': keepCodes(false),
+  'api/takeout/upcode': keepCodes(true),
   /** POST access_token: one entry per bound picture, platforms in the wizard's order */
-  'api/takeout/qecodes': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
-    const codes = ctx.state.takeoutStore.qrcodes[merchant.record.id] ?? {}
+  'api/takeout/qecodes': storeOp((ctx, { record }) => {
+    const codes = ctx.state.takeoutStore.qrcodes[record.id] ?? {}
     return ctx.ok(
       PLATFORMS.flatMap((platform) => (codes[platform] ?? []).map((imgs, i) => ({ id: `${PLATFORMS.indexOf(platform) + 1}-${i + 1}`, states: platform, imgs }))),
       '获取成功',
     )
-  },
+  }),
 }

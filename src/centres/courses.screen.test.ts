@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deferred, ok, openApp, type Harness, type HarnessOptions } from '@/kit/harness'
 import type { Rec } from '@/kit/read'
 import { cardBadge } from './courses'
@@ -54,6 +54,17 @@ describe('the course tab', () => {
     expect(names(h)).toEqual(['课程1', '课程2'])
     await h.tap('课程2')
     expect(h.paths().at(-1)).toBe('pageB/pages/course/content?id=2')
+  })
+
+  it('lists a course that stands twice in a group, and courses without an id, each once per place', async () => {
+    let group: unknown[] = [card(1, 1), card(2, 2)]
+    const h = await openCourses({ server: { 'api/course/list': () => ok({ 1: group }) } })
+    const warn = vi.spyOn(console, 'warn')
+    group = [card(2, 2), card(1, 1), card(2, 2), { name: '无编号' }, { name: '也无编号' }]
+    await h.open('/pageA/pages/home/about')
+    await h.backKey()
+    expect(names(h)).toEqual(['课程2', '课程1', '课程2', '无编号', '也无编号'])
+    expect(warn).not.toHaveBeenCalled()
   })
 
   it.each([

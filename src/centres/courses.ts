@@ -5,6 +5,7 @@ import { asList, asNumber, asRecord, asText, type Rec } from '@/kit/read'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
 import { getSwitches } from '@/store_visit/serverData'
+import { heldRecord } from './member'
 import badgeDaren from './assets/badge-daren.svg'
 import badgeHehuoren from './assets/badge-hehuoren.svg'
 import badgeFuwushang from './assets/badge-fuwushang.svg'
@@ -63,7 +64,7 @@ export const cardBadge = (level: number) => (level > 3 ? badgeFuwushang : level 
  * course. Decided once, when the course arrives.
  */
 export function hasFullAccess(course: CourseCardData, role: string): boolean {
-  const user = asRecord(store.user)
+  const user = heldRecord()
   if (user && asNumber(user.level, Number.NaN) >= course.level) return true
   return role === 'merchants' || course.level === 1
 }

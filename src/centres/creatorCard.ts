@@ -2,11 +2,11 @@
 // submission for review.
 import { computed, reactive } from 'vue'
 import { useBusy } from '@/kit/busy'
-import { asNumber, asRecord, asText, asTextList, type Rec } from '@/kit/read'
+import { asId, asNumber, asRecord, asText, asTextList, type Rec } from '@/kit/read'
 import { hideLoading, showLoading, toast } from '@/kit/ui'
 import { codeIsOne, codeNonZero, toastMsg, type Api } from '@/shell/api'
 import { token } from '@/shell/login'
-import { store } from '@/shell/store'
+import { heldUser } from './member'
 
 export const LEVELS = ['V1', 'V2', 'V3', 'V4', 'V5']
 
@@ -46,7 +46,7 @@ export function useCreatorCard(api: Api) {
     const reply = await api.post('api/daren_card/getMyCard', { access_token: token() })
     const card = asRecord(reply.data)
     if (!codeNonZero(reply) || !card || asText(card.id) === '') {
-      const user = asRecord(store.user) ?? {}
+      const user = heldUser()
       form.headAvatar = asText(user.avatar)
       form.headName = asText(user.nickname)
       return
@@ -58,7 +58,7 @@ export function useCreatorCard(api: Api) {
       headName: text('nickname'),
       nickname: text('nickname'),
       phone: text('phone'),
-      fans: card.fans_num ?? 0,
+      fans: asId(card.fans_num, 0),
       likes: asNumber(card.zan_num),
       level: text('shop_level'),
       link: text('url'),

@@ -56,6 +56,24 @@ describe('the creator card', () => {
     expect(rowText(h, '接单报价')).toBe('88元')
   })
 
+  it('opens the level picker on the form\'s level, so a confirm without a turn keeps it', async () => {
+    const h = await open(CARD_PATH, { server: { 'api/daren_card/getMyCard': ok({ ...CARD, shop_level: 'V4' }) } })
+    await h.tap('V4')
+    await h.tapInBody('确认')
+    expect(rowText(h, '团购等级')).toBe('V4')
+    await h.tap('V4')
+    await h.tapInBody('V2')
+    await h.tapInBody('取消')
+    await h.tap('V4')
+    await h.tapInBody('确认')
+    expect(rowText(h, '团购等级')).toBe('V4')
+  })
+
+  it('shows no server record as a count', async () => {
+    const h = await open(CARD_PATH, { server: { 'api/daren_card/getMyCard': ok({ ...CARD, fans_num: { n: 1 } }) } })
+    expect(h.screen.getByText('粉丝数:0')).toBeTruthy()
+  })
+
   it('writes a short link with "..." too', () => {
     expect(shortLink('https://d.test/a')).toBe('https://d.test/a...')
   })
@@ -157,7 +175,7 @@ describe('the creator card', () => {
 
 const FANS_PATH = '/pageC/pages/user/fans'
 const fansPage = (cursor: number, n: number, from = 0) => ok({ data: { cursor, list: Array.from({ length: n }, (_, i) => ({ avatar: '', nickname: `粉丝${from + i}`, open_id: `f${from + i}` })) }, extra: { error_code: 0 } })
-const fanRows = (h: Harness) => h.topElement().querySelectorAll('.fans__row').length
+const fanRows = (h: Harness) => h.topElement().querySelectorAll('.record-row').length
 
 describe('the fans', () => {
   it('pages by cursor with the Douyin id and token, and asks nothing after a negative cursor', async () => {

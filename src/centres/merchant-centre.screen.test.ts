@@ -209,7 +209,7 @@ describe("the store's published items", () => {
     ['another kind', 30, 'pageD/pages/merchants/my'],
   ])('%s opens its own view without animation', async (_case, type, path) => {
     const h = await openCentre({ items: (f) => ok(Number(f.page) === 1 ? [item(7, type)] : []) })
-    expect(h.topElement().querySelector('.published-card__badge')?.textContent ?? null).toBe(type === 20 ? '霸王餐' : null)
+    expect(h.topElement().querySelector('.task-card__badge')?.textContent ?? null).toBe(type === 20 ? '霸王餐' : null)
     await h.tap('发布7')
     expect(top(h)).toBe(path)
     if (type !== 30) expect(h.top.animation).toBe('none')

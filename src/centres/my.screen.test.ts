@@ -186,6 +186,22 @@ describe('the personal centre', () => {
     expect(h.sent('api/index/checkIsLogin')).toHaveLength(cases.length)
   })
 
+  it('opens a screen once when a second tap comes while its login check is unanswered', async () => {
+    const held = deferred()
+    const h = await openMy({ server: { 'api/index/checkIsLogin': () => held.promise } })
+    await h.tap('探店')
+    await h.tap('探店')
+    await h.tap('我的团队')
+    expect(h.sent('api/index/checkIsLogin')).toHaveLength(1)
+    held.resolve(ok(null))
+    await h.flush()
+    expect(h.paths()).toEqual(['pages/user/my', 'pageC/pages/user/task?status=99'])
+    await h.backKey()
+    h.server['api/index/checkIsLogin'] = ok(null)
+    await h.tap('我的团队')
+    expect(top(h)).toBe('pageC/pages/user/team')
+  })
+
   it('hides the cards and the wallet box while is_two_show is off, and brings them back with a later show', async () => {
     let two = 0
     const h = await openMy({ server: { 'api/index/onoff': () => ok({ is_two_show: two }) } })

@@ -10,6 +10,7 @@ import { hideLoading, resultToast, showLoading, toast } from '@/kit/ui'
 import type { PageHandle } from '@/kit/runtime/page'
 import { codeNonZero, type Api } from '@/shell/api'
 import { store } from '@/shell/store'
+import { heldLogin, heldRecord } from './member'
 
 export interface PosterVariant {
   loading: string
@@ -132,13 +133,13 @@ export function usePoster(page: PageHandle, api: Api, variant: PosterVariant, ca
   }
 
   async function build() {
-    const held = asRecord(store.user)
+    const held = heldRecord()
     if (!held) return
     const isLatest = latest.take()
-    const reply = await api.post('api/index/userinfo', { access_token: asText(held.access_token), usertype: asText(held.type) })
+    const reply = await api.post('api/index/userinfo', heldLogin())
     // only a record the server vouches for goes into the store
     if (codeNonZero(reply) && asRecord(reply.data)) store.user = reply.data
-    user = asRecord(store.user) ?? held
+    user = heldRecord() ?? held
     if (!isLatest()) return
     showLoading(variant.loading, { forbidClick: false })
     const bg = await api.get('api/index/sharepic')

@@ -141,7 +141,7 @@ describe('the withdrawal records', () => {
     ]
     const h = await open('/pageC/pages/user/cash_record', { server: { 'api/index/cashlist': () => ok(list) } })
     expect(h.sent('api/index/cashlist')).toEqual([{ access_token: 'tok-u', type: 1 }])
-    const rows = [...h.topElement().querySelectorAll('.records__row')].map((r) => r.textContent!.replace(/\s+/g, ''))
+    const rows = [...h.topElement().querySelectorAll('.record-row')].map((r) => r.textContent!.replace(/\s+/g, ''))
     expect(rows).toEqual(['提现到微信提现中2026-01-02-20', '提现到支付宝2026-01-01-5', '提现到支付宝提现失败2025-12-01-8.5'])
     list = 'nothing'
     await h.open('/pageA/pages/home/about')
@@ -166,12 +166,12 @@ describe('the earnings records', () => {
       },
     })
     expect(h.sent('api/index/shouyib')).toEqual([{ access_token: 'tok-u', type: 0 }])
-    const pictures = [...h.topElement().querySelectorAll('.records__icon')].map((i) => i.getAttribute('src'))
+    const pictures = [...h.topElement().querySelectorAll('.record-row__picture')].map((i) => i.getAttribute('src'))
     expect(pictures).toEqual(['https://p.douyin.test/d.png', `${h.store.apiurl}/assets/img/avatar_def.png`, `${h.store.apiurl}/up/x.png`])
     expect(h.screen.getByText('+30')).toBeTruthy()
 
     await h.tap('今日')
-    expect(h.topElement().querySelectorAll('.records__row')).toHaveLength(0)
+    expect(h.topElement().querySelectorAll('.record-row')).toHaveLength(0)
     await h.tap('本月')
     held['2'].resolve(ok([{ memo: '本月的', createtime: 't', money: 2 }]))
     held['1'].resolve(ok([{ memo: '今日的', createtime: 't', money: 1 }]))

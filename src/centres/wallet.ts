@@ -2,30 +2,22 @@
 import { ref } from 'vue'
 import { useBusy, throttled } from '@/kit/busy'
 import { detach } from '@/kit/http'
-import { asRecord, asText, type Rec } from '@/kit/read'
+import { asText, type Rec } from '@/kit/read'
 import { hideLoading, showLoading } from '@/kit/ui'
 import type { PageHandle } from '@/kit/runtime/page'
 import { appApi, codeNonZero, toastMsg, type Api } from '@/shell/api'
 import { refreshUser } from '@/shell/accounts'
 import { DEFAULT_AVATAR, imageUrl } from '@/shell/images'
 import { store } from '@/shell/store'
+import { heldLogin, heldUser, PROFILE } from './member'
 
+export { heldLogin, heldUser, PROFILE }
 export const NO_ACCOUNT_MSG = '请先绑定提现账号'
-export const PROFILE = '/pageC/pages/user/setting'
 const THROTTLE_MS = 2000
 const PROFILE_DELAY_MS = 1500
 const SECOND_REFRESH_MS = 3000
 
 export type Channel = 'alipay' | 'wxpay'
-
-/** The shared store's user record, read; an empty record when none is held. */
-export const heldUser = (): Rec => asRecord(store.user) ?? {}
-
-/** The login of the held record: its token, and its `type` as the role. */
-export const heldLogin = () => {
-  const user = heldUser()
-  return { access_token: asText(user.access_token), usertype: asText(user.type) }
-}
 
 /** The channel choice shows on phones only; elsewhere the channel stays "alipay". */
 export const choosesChannel = () => store.platform === 'ios' || store.platform === 'android'

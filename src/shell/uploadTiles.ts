@@ -44,7 +44,8 @@ export function useUploadTiles(api: Api, options: UploadTilesOptions = {}) {
   const tiles = ref<UploadTile[]>([])
   // tiles of placeOnArrival uploads, not yet shown
   const pending = new Map<number, UploadTile>()
-  const running = ref(0)
+  // files of the picks not yet answered, those still waiting their turn included
+  const unanswered = ref(0)
   let lastId = 0
 
   const max = options.max ?? Infinity
@@ -57,13 +58,7 @@ export function useUploadTiles(api: Api, options: UploadTilesOptions = {}) {
 
   async function upload(tile: UploadTile, file: ChosenFile) {
     if (!options.placeOnArrival && !find(tile.id)) return // deleted before its turn
-    running.value++
-    let url: string | null = null
-    try {
-      url = await api.upload(file.blob, file.name, options.formFields)
-    } finally {
-      running.value--
-    }
+    const url = await api.upload(file.blob, file.name, options.formFields)
     if (options.placeOnArrival) {
       pending.delete(tile.id)
       if (url) tiles.value = [...tiles.value, { ...tile, url, preview: url, status: 'done' }]
@@ -84,7 +79,14 @@ export function useUploadTiles(api: Api, options: UploadTilesOptions = {}) {
     const added = taken.map((f) => newTile(f.path, video, 'uploading', '', extra))
     if (options.placeOnArrival) added.forEach((t) => pending.set(t.id, t))
     else tiles.value = [...tiles.value, ...added]
-    const jobs = added.map((tile, i) => () => upload(tile, taken[i]!))
+    unanswered.value += added.length
+    const jobs = added.map((tile, i) => async () => {
+      try {
+        await upload(tile, taken[i]!)
+      } finally {
+        unanswered.value--
+      }
+    })
     if (options.sequential) {
       for (const job of jobs) await job()
     } else {
@@ -109,8 +111,8 @@ export function useUploadTiles(api: Api, options: UploadTilesOptions = {}) {
   return {
     tiles,
     room,
-    /** some upload is still on its way */
-    uploading: computed(() => running.value > 0),
+    /** some file of a pick is still uploading or waiting its turn */
+    uploading: computed(() => unanswered.value > 0),
     /** the addresses of the uploaded tiles, in tile order */
     urls: computed(() => tiles.value.filter((t) => t.status === 'done').map((t) => t.url)),
     add,

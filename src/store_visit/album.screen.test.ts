@@ -42,7 +42,7 @@ describe('the new-task album', () => {
     const h = await openAlbum({ server: { 'api/index/upload': uploads.script }, files: ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map((n) => picture(n)) })
     await pick(h, 'two', '图片')
     expect(h.ui.filter((u) => u.kind === 'actionSheet').at(-1)).toMatchObject({ text: '选择上传类型', items: ['图片', '视频'] })
-    expect(h.device.callsOf('chooseImages')).toEqual([[{ count: 9, sources: ['album', 'camera'] }]])
+    expect(h.device.callsOf('chooseImages')).toEqual([[{ count: 9, sources: ['album', 'camera'], compressed: false }]])
     expect(h.sent('api/index/upload')).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map((file) => ({ file, size: 5 })))
     expect(h.ui.filter((u) => u.kind === 'loading').map((u) => u.text)).toEqual(['上传中...'])
 
@@ -78,7 +78,7 @@ describe('the new-task album', () => {
 
     h.device.answers.chosenFiles = [picture('v.mp4', { duration: 60 })]
     await pick(h, 'one', '视频')
-    expect(h.device.callsOf('chooseVideo').at(-1)).toEqual([{ sources: ['album', 'camera'] }])
+    expect(h.device.callsOf('chooseVideo').at(-1)).toEqual([{ sources: ['album', 'camera'], compressed: false }])
     expect(isLoading()).toBe(false)
     await h.user.click(h.screen.getByRole('button', { name: '播放' }))
     await h.flush()
@@ -158,6 +158,11 @@ describe('the album editor', () => {
     await pick(h, 'three', '图片')
     h.device.answers.chosenFiles = [picture('n.mp4')]
     await pick(h, 'three', '视频')
+    // the editor lets the pickers compress
+    expect([h.device.callsOf('chooseImages'), h.device.callsOf('chooseVideo')]).toEqual([
+      [[{ count: 9, sources: ['album', 'camera'], compressed: true }]],
+      [[{ sources: ['album', 'camera'], compressed: true }]],
+    ])
     h.server['api/merchants/editTaskSource'] = ok(null, '修改成功')
     await h.tap('确定')
     expect(h.sent('api/merchants/editTaskSource')).toEqual([

@@ -130,7 +130,7 @@ describe('the collection task detail', () => {
   it('shows no amount, chips or requirements for a task without scenes, and nothing without data', async () => {
     const h = await openAs(`${DETAIL}?id=7`, { 'api/material/userdetails': ok({ ...DETAIL_DATA, data: 'none' }) })
     expect(h.screen.queryByText(/预估金额/)).toBeNull()
-    expect(h.topElement().querySelectorAll('.collection-detail__chip')).toHaveLength(0)
+    expect(h.topElement().querySelectorAll('.list-tabs__title')).toHaveLength(0)
     const empty = await openAs(`${DETAIL}?id=7`, { 'api/material/userdetails': refused('') })
     expect(empty.screen.queryByText('场景列表')).toBeNull()
     await empty.tap('上传素材')
@@ -156,10 +156,10 @@ describe('the material upload', () => {
 
   it('shows the five groups and asks the kind of each addition', async () => {
     const h = await openUpload()
-    expect([...h.topElement().querySelectorAll('.collection-upload__title')].map((t) => t.textContent)).toEqual(['前台', '环境', '套餐', '氛围', '成品'])
+    expect([...h.topElement().querySelectorAll('[data-group] h3')].map((t) => t.textContent)).toEqual(['前台', '环境', '套餐', '氛围', '成品'])
     await addTo(h, '环境', '图片')
     expect(h.ui.find((u) => u.kind === 'actionSheet')).toMatchObject({ text: '选择上传类型', items: ['图片', '视频'] })
-    expect(h.device.callsOf('chooseImages')).toEqual([[{ count: 9 }]])
+    expect(h.device.callsOf('chooseImages')).toEqual([[{ count: 9, sources: ['album', 'camera'], compressed: false }]])
     expect(tilesOf(h, 'two')).toHaveLength(1)
   })
 
@@ -176,6 +176,9 @@ describe('the material upload', () => {
     replies['2.jpg']!.resolve(NOT_JSON)
     await h.flush()
     expect(isLoading()).toBe(true)
+    // the submission waits for the pictures still on their way
+    await h.tap('确定上传')
+    expect(h.sent('api/material/tasksubmit')).toEqual([])
     replies['4.jpg']!.resolve(uploaded('4.jpg'))
     await h.flush()
     expect(isLoading()).toBe(false)
@@ -186,7 +189,7 @@ describe('the material upload', () => {
   it('closes the indicator when a video upload fails, and refuses a video over 60 seconds', async () => {
     const h = await openUpload({ 'api/index/upload': NO_REPLY }, [file('v.mp4', 30)])
     await addTo(h, '成品', '视频')
-    expect(h.device.callsOf('chooseVideo')).toEqual([[{ sources: ['album', 'camera'] }]])
+    expect(h.device.callsOf('chooseVideo')).toEqual([[{ sources: ['album', 'camera'], compressed: false }]])
     expect(isLoading()).toBe(false)
     expect(tilesOf(h, 'five')).toHaveLength(0)
     h.device.answers.chosenFiles = [file('long.mp4', 61)]

@@ -1,7 +1,12 @@
-// The map-app chooser: hands the store's point to a map app installed on the phone.
+// The store map: the way to the map screen from a task, and the map-app chooser, which hands
+// the store's point to a map app installed on the phone.
 import { device } from '@/kit/device'
 import { actionSheet, modal } from '@/kit/ui'
 import { safeDecode } from '@/kit/decode'
+import { useBusy } from '@/kit/busy'
+import { asText } from '@/kit/read'
+import type { PageHandle } from '@/kit/runtime/page'
+import type { Api } from '@/shell/api'
 
 export const MAP_APPS = ['腾讯地图', '百度地图', '高德地图'] as const
 
@@ -45,4 +50,18 @@ export function readMapQuery(query: Record<string, string | undefined>) {
   // a missing or empty part is no coordinate (Number('') would be 0)
   const [longitude = NaN, latitude = NaN] = safeDecode(query.gps).split(',').map((v) => (v.trim() ? Number(v) : NaN))
   return { longitude, latitude, name: safeDecode(query.name), address: safeDecode(query.address) }
+}
+
+/**
+ * A task's store on the map screen: the server locates the address, then the map opens. One
+ * map per tap: taps wait while the address is being located.
+ */
+export function useStoreMap(api: Api, page: PageHandle) {
+  const locating = useBusy()
+  return (task: { name?: string; address?: string }) =>
+    locating.run(async () => {
+      const { name = '', address = '' } = task
+      const reply = await api.get('api/index/gps2', { address })
+      page.nav.push(mapRoute(asText(reply.data), name, address))
+    })
 }

@@ -27,7 +27,7 @@ function openList(o: StoreOpen = {}) {
   return openAsStore(LIST, { ...o, server: { 'api/index/onoff': ok({ is_yongjin: 1 }), 'api/Merchants/getStoreAction': byKindAndPage(), ...o.server } })
 }
 
-const names = (h: Harness) => [...h.topElement().querySelectorAll('.published-card__name')].map((n) => n.textContent)
+const names = (h: Harness) => [...h.topElement().querySelectorAll('.task-card__name')].map((n) => n.textContent)
 
 describe('the published list', () => {
   it('lists page 1 of the current tab at every show, and each tab its own kind', async () => {
@@ -36,7 +36,8 @@ describe('the published list', () => {
     expect(h.sent('api/Merchants/getStoreAction')).toEqual([{ access_token: STORE_TOKEN, page: 1, limit: 20, type: 10 }])
     expect(names(h)).toEqual(['发布1011', '发布1012'])
     expect(h.screen.getAllByText('套餐价:68元')).toHaveLength(2)
-    expect(h.topElement().querySelector('.published-card__badge')).toBeNull()
+    expect(h.topElement().querySelector('.task-card__badge')).toBeNull()
+    expect(h.screen.queryByText('立即探店')).toBeNull()
 
     await h.tap('霸王餐活动')
     expect(h.sent('api/Merchants/getStoreAction').at(-1)).toEqual({ access_token: STORE_TOKEN, page: 1, limit: 20, type: 20 })
@@ -122,7 +123,7 @@ function openDetail(task: unknown = storeTask(), o: StoreOpen & { switches?: Rec
 }
 
 const bar = (h: Harness) => h.topElement().querySelector('.store-task__bar')!
-const barButtons = (h: Harness) => [...bar(h).querySelectorAll('button')].map((b) => `${b.textContent!.trim()}${b.classList.contains('store-task__button--grey') ? ' (grey)' : ''}`)
+const barButtons = (h: Harness) => [...bar(h).querySelectorAll('button')].map((b) => `${b.textContent!.trim()}${b.classList.contains('task-bar__grey') ? ' (grey)' : ''}`)
 
 describe("the store's task view", () => {
   it('loads switches, number and task on every show, with the content as rich text and one picture', async () => {
@@ -214,5 +215,15 @@ describe("the store's task view", () => {
     await h.tap('客服')
     await h.tapInBody('拨打')
     expect(h.device.callsOf('phoneCall')).toEqual([['0571-1234'], ['400-100']])
+  })
+  it('opens one map for taps made while the address is being located', async () => {
+    const located = deferred()
+    const h = await openDetail(storeTask(), { server: { 'api/index/gps2': () => located.promise as Promise<never> } })
+    await h.user.click(h.screen.getByRole('button', { name: '导航' }))
+    await h.user.click(h.screen.getByRole('button', { name: '导航' }))
+    located.resolve(ok('108.3,22.8'))
+    await h.flush()
+    expect(h.sent('api/index/gps2')).toHaveLength(1)
+    expect(h.paths().filter((p) => p.startsWith('pageA/pages/home/map'))).toHaveLength(1)
   })
 })

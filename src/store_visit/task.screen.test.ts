@@ -58,8 +58,8 @@ describe('the task detail', () => {
   it('shows a task whose picture path is no text with the default logo and no carousel picture', async () => {
     const h = await openDetail({ task: { logo: 7, price: 30, name: 8 } })
     expect(h.topElement().querySelectorAll('.task-detail__picture')).toHaveLength(0)
-    expect(h.topElement().querySelector('.task-detail__card-logo')?.getAttribute('src')).toBe(defaultLogo)
-    expect(h.topElement().querySelector('.task-detail__name')?.textContent).toBe('8')
+    expect(h.topElement().querySelector('.other-task__logo')?.getAttribute('src')).toBe(defaultLogo)
+    expect(h.topElement().querySelector('.task-head__name')?.textContent).toBe('8')
     expect(barText(h)).toContain('接任务')
   })
 

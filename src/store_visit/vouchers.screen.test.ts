@@ -74,7 +74,7 @@ describe('the store-visit vouchers', () => {
 })
 
 describe('the voucher form', () => {
-  const avatarOf = (h: Harness) => h.topElement().querySelector('.voucher-add__avatar')?.getAttribute('src')
+  const avatarOf = (h: Harness) => h.topElement().querySelector('.store-block__avatar')?.getAttribute('src')
 
   it.each([
     ['a full address unchanged', 'https://bucket.standin-files.test/a.png', 'https://bucket.standin-files.test/a.png'],
@@ -83,7 +83,7 @@ describe('the voucher form', () => {
   ])('shows the store avatar: %s', async (_, avatar, shown) => {
     const h = await openAs(ADD, 'merchants', { avatar })
     expect(avatarOf(h)).toBe(shown.replace('BASE', h.store.apiurl))
-    expect(h.topElement().querySelector('.voucher-add__store')?.textContent).toContain('电话: 0571-88886666')
+    expect(h.topElement().querySelector('.store-block')?.textContent).toContain('电话: 0571-88886666')
   })
 
   it('"确定" with every field filled sends nothing and leaves the form as it is', async () => {

@@ -132,6 +132,12 @@ describe('the takeout order list', () => {
     expect(cardText(h)[0]).toContain('￥8实付满30元返8元')
   })
 
+  it('keeps no user record from a reply that holds none', async () => {
+    const h = await open(LIST, { 'api/index/userinfo': ok('已登录') })
+    expect(h.sent('api/index/userinfo').at(-1)).toEqual({ access_token: 'tok', usertype: 'member' })
+    expect(h.store.user).toBeNull()
+  })
+
   it('sends the type as "" for 全部, 0 and 1 for the kinds, with the platform, and empties the list at once', async () => {
     const answers: Array<ReturnType<typeof held>> = []
     const h = await open(LIST, {

@@ -128,6 +128,24 @@ describe('the screenshot submission', () => {
     expect(h.sent('api/takeout/pictures')).toEqual([expect.objectContaining({ imgs: ['/up/a.png'] })])
   })
 
+  it('waits for every picture of a pick, also those not yet on their way, and sends one submission only', async () => {
+    const uploads = [deferred(), deferred()]
+    let n = 0
+    const h = await open(`${SUBMISSION}?id=7001`, { 'api/index/upload': () => uploads[n++]!.promise }, [file('a.png'), file('b.png')])
+    await pickScreenshots(h)
+    await h.tap('提交任务')
+    uploads[0]!.resolve(ok({ url: '/up/a.png' }))
+    await h.flush()
+    expect(h.sent('api/takeout/pictures')).toEqual([])
+    uploads[1]!.resolve(ok({ url: '/up/b.png' }))
+    await h.flush()
+    expect(h.sent('api/takeout/pictures')).toEqual([expect.objectContaining({ imgs: ['/up/a.png', '/up/b.png'] })])
+    // accepted: the screen only waits for its way to the list
+    await h.advance(1000)
+    await h.tap('提交任务')
+    expect(h.sent('api/takeout/pictures')).toHaveLength(1)
+  })
+
   it('sends empty inputs and no pictures as they are; two taps within a second send one; a refusal keeps the screen', async () => {
     const h = await open(`${SUBMISSION}?id=7001`, { 'api/takeout/pictures': refused('请上传订单截图') })
     await h.tap('提交任务')
@@ -224,8 +242,12 @@ describe('the grabbed-order list', () => {
     await h.tap('取消')
     expect(document.body.textContent).toContain('订单取消后将无法恢复，是否取消')
     await h.tapInBody('确认')
-    await h.advance(900)
+    await h.advance(500)
+    // during the wait no button of the dialog acts: the confirm is already given
+    await h.tapInBody('取消')
+    await h.advance(400)
     expect(h.sent('api/takeout/cancel')).toEqual([])
+    expect(document.body.querySelector('.van-dialog')?.getAttribute('style') ?? '').not.toContain('display: none')
     await h.advance(100)
     expect(h.sent('api/takeout/cancel')).toEqual([{ access_token: 'tok', id: '1' }])
     expect(h.toasts()).toEqual(['取消成功'])

@@ -104,7 +104,7 @@ describe('the publishing wizard', () => {
     const h = await openWizard()
     expect(h.sent('api/takeout/choose')).toEqual([{ access_token: STORED_TOKEN }])
     expect(h.topElement().querySelector('.wizard__card')?.textContent).toContain('演示小馆人民路88号电话：0571-88886666')
-    expect(h.topElement().querySelector('.wizard__avatar')?.getAttribute('src')).toBe(CARD.avatar)
+    expect(h.topElement().querySelector('.wizard__card img')?.getAttribute('src')).toBe(CARD.avatar)
     await pick(h, '请选择平台', '美团外卖')
     await h.tap('下一步')
     expect(h.paths().at(-1)).toBe(`pageD/pages/merchants/fdym2?types=0&access_token=${ROUTE_TOKEN}&evaluate=1&platform=美团外卖`)

@@ -42,6 +42,11 @@ export interface ChooseOptions {
   count?: number
   /** 'album' | 'camera' or both */
   sources?: Array<'album' | 'camera'>
+  /**
+   * false asks for the file as taken, full size; true lets the picker hand a compressed one
+   * (its default). The phone's camera plugin hands files as taken either way.
+   */
+  compressed?: boolean
 }
 
 export interface PaymentResult {
