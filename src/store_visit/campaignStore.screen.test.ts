@@ -45,7 +45,7 @@ describe('the campaign form', () => {
 
   it('shows the store from the store record, its picture at the API base', async () => {
     const h = await openStoreScreen(FORM)
-    expect(h.topElement().querySelector('.campaign-form__avatar')?.getAttribute('src')).toBe(`${h.store.apiurl}/uploads/a.png`)
+    expect(h.topElement().querySelector('.store-block__avatar')?.getAttribute('src')).toBe(`${h.store.apiurl}/uploads/a.png`)
     expect(h.topElement().textContent).toContain('电话: 13900000001')
     expect(h.sent('api/index/classification')).toEqual([{}])
   })

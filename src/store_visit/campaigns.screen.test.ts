@@ -195,8 +195,8 @@ describe('the campaign detail', () => {
   it('shows the service number in its popup and dials the store\'s phone', async () => {
     const h = await openDetail('3')
     await h.tap('客服')
-    expect(h.screen.getByText('400-800-1234')).toBeVisible()
-    await h.tap('拨打')
+    expect(h.body.getByText('400-800-1234')).toBeVisible()
+    await h.tapInBody('拨打')
     expect(h.device.callsOf('phoneCall')).toEqual([['0571-1234']])
   })
 })
