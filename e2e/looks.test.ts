@@ -19,9 +19,9 @@ async function dividerStarts(fields: Locator) {
   )
 }
 
-/** How many lines the open loading indicator's text takes. */
-const loadingLines = (page: Page) =>
-  page.locator('.van-toast--loading .van-toast__text').evaluate((text) => Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)))
+/** How many lines the text of the open toast of a kind (loading, success, fail) takes. */
+const toastLines = (page: Page, kind = 'loading') =>
+  page.locator(`.van-toast--${kind} .van-toast__text`).evaluate((text) => Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)))
 
 describe('how the screens look in a browser', () => {
   it('starts the field dividers of login and registration under their labels', async () => {
@@ -46,7 +46,16 @@ describe('how the screens look in a browser', () => {
     await form.getByPlaceholder('请输入手机号').fill('13700000019')
     await form.getByRole('button', { name: '获取验证码' }).click()
     await page.getByText('正在获取验证码').waitFor()
-    assert.equal(await loadingLines(page), 1)
+    assert.equal(await toastLines(page), 1)
+    await page.close()
+  })
+
+  it('fits a result toast on one line', async () => {
+    const page = await phonePage(app.browser)
+    await page.goto(`${app.server.url}#/pageD/pages/merchants/pay-result`)
+    await screenOf(page, 'pageD/pages/merchants/pay-result').getByRole('button', { name: '提交' }).click()
+    await page.getByText('请填写手机号码').waitFor()
+    assert.equal(await toastLines(page, 'fail'), 1)
     await page.close()
   })
 

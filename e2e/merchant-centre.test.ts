@@ -40,6 +40,8 @@ describe('the merchant centre in a browser', () => {
     const cells = centre.getByRole('region', { name: '数据统计' })
     for (const desc of ['发布任务', '进行中', '已完成', '浏览量']) await cells.getByText(desc).waitFor()
     assert.equal(published.length, 3)
+    // the first cell counts what the store has published
+    await cells.getByRole('button', { name: '3 发布任务' }).waitFor()
     for (const name of published) await centre.locator('.task-card__name').getByText(name, { exact: true }).waitFor()
 
     // the top-up: paid on the simulated sheet, the stand-in learns of it
@@ -55,7 +57,7 @@ describe('the merchant centre in a browser', () => {
 
     await account.getByRole('button', { name: '充值记录' }).click()
     await waitForHash(page, '#/pageD/pages/merchants/cash_record')
-    const first = screenOf(page, 'pageD/pages/merchants/cash_record').locator('.top-ups__row').first()
+    const first = screenOf(page, 'pageD/pages/merchants/cash_record').locator('.record-row').first()
     await first.getByText('支付宝充值').waitFor()
     await first.getByText('充值成功').waitFor()
     await first.getByText('+100', { exact: true }).waitFor()
@@ -71,9 +73,16 @@ describe('the merchant centre in a browser', () => {
     await page.goBack()
     await waitForHash(page, `#/${MY}`)
 
-    // the scan: a picture of a QR code whose text holds "&" and a space
+    // the back key closes the scanner, as on a phone, and leaves the centre where it was
     await centre.getByRole('button', { name: '扫一扫' }).click()
     const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await scanner.waitFor()
+    await page.goBack()
+    await scanner.waitFor({ state: 'detached' })
+    await waitForHash(page, `#/${MY}`)
+
+    // the scan: a picture of a QR code whose text holds "&" and a space
+    await centre.getByRole('button', { name: '扫一扫' }).click()
     await scanner.waitFor()
     const picture = await QRCode.toBuffer('A&B 1', { type: 'png', width: 320, margin: 4 })
     await scanner.locator('input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })

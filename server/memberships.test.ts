@@ -92,7 +92,13 @@ describe('the yearly store membership', () => {
   it('keeps a phone for the offline service and answers the agreement', async () => {
     expect(await post('api/merchants/receiveStorePhone', { access_token: MERCHANT, phone: ' ' })).toMatchObject({ code: 0 })
     expect(await post('api/merchants/receiveStorePhone', { access_token: MERCHANT, phone: '13900000009' })).toMatchObject({ code: 1 })
-    expect(sv.standIn.state.memberships.storePhones).toEqual([{ storeId: 20001, phone: '13900000009' }])
+    // a creator leaves one on the payment result of its bounty-meal membership
+    expect(await post('api/merchants/receiveStorePhone', { access_token: MEMBER, phone: '13800000009' })).toMatchObject({ code: 1 })
+    expect(await post('api/merchants/receiveStorePhone', { access_token: 'nobody', phone: '13800000009' })).toMatchObject({ code: 0 })
+    expect(sv.standIn.state.memberships.storePhones).toEqual([
+      { storeId: 20001, phone: '13900000009' },
+      { memberId: 10001, phone: '13800000009' },
+    ])
     expect((await get('api/merchants/getStoreAgreement')).data.value).toContain('会员服务协议')
   })
 

@@ -28,3 +28,24 @@ describe("a store's published items", () => {
     expect((await standIn.post('api/Merchants/getStoreAction', { access_token: 'nobody', page: 1 })).code).toBe(0)
   })
 })
+
+describe("the store record's statistics cells", () => {
+  it('follow what the store publishes, takes down, gets done and shown', async () => {
+    const { merchantToken: store, memberToken: member } = standIn.standIn.settings
+    const cells = async () => {
+      const reply = await standIn.post('api/merchants', { access_token: store })
+      return Object.fromEntries(reply.data.show_list.map((c: { desc: string; number: number }) => [c.desc, c.number]))
+    }
+    const figures = async () => (await standIn.get('api/Merchants/getStoreStatistical', { access_token: store })).data
+    const before = await cells()
+    const stats = await figures()
+    expect(Object.keys(before)).toEqual(['发布任务', '进行中', '已完成', '浏览量'])
+    expect(before).toMatchObject({ 发布任务: 3, 进行中: 3, 已完成: stats.task.list[1].number, 浏览量: stats.baoguang.list[0].number })
+
+    await standIn.post('api/merchants/updateTaskStasus', { access_token: store, id: 101, status: 0 })
+    await standIn.post('api/task/baoguang', { id: 102 })
+    const accepted = await standIn.post('/api/task/push', { access_token: member, task_id: 102, content: 'x', media: [], city: '杭州市' })
+    await standIn.post('/api/task/confirm', { access_token: member, assign_id: accepted.data.assign_id })
+    expect(await cells()).toEqual({ 发布任务: 3, 进行中: 2, 已完成: before.已完成 + 1, 浏览量: before.浏览量 + 1 })
+  })
+})

@@ -57,6 +57,10 @@ describe("the store's withdrawal", () => {
     expect(await cash(undefined)).toMatchObject({ code: 0, msg: '请选择提现金额' })
     expect(await cash('5000')).toMatchObject({ code: 0, msg: '余额不足' })
     expect(await cash('100')).toMatchObject({ code: 1 })
+    // its "提现记录" and "收益记录" are the wallet's record screens: they list the store's own
+    expect((await get('api/index/cashlist', { access_token: MERCHANT, type: 1 })).data).toEqual([{ type: 'alipay', status: 0, date: expect.any(String), money: 100 }])
+    const earnings = await get('api/index/shouyib', { access_token: MERCHANT, type: 0 })
+    expect(earnings.data).toEqual((await get('api/takemember/statistics', { access_token: MERCHANT, type: 0 })).data)
     // the withdrawal screen reloads the record with the store's category as usertype
     expect(await post('api/index/userinfo', { access_token: MERCHANT, usertype: 1 })).toMatchObject({ code: 1, data: { id: 20001, money: 400 } })
     for (const usertype of ['member', 'merchants', 2]) expect((await post('api/index/userinfo', { access_token: MERCHANT, usertype })).code).toBe(0)

@@ -146,13 +146,17 @@ export const membershipsOps: OpTable = {
     return ctx.ok({ nickname, avatar, is_vip, vip_end_time, vip_detail: ctx.state.memberships.storeVip.detail }, '获取成功')
   },
 
-  /** POST access_token, phone: kept for the one-to-one offline service */
+  /**
+   * POST access_token, phone: kept for the one-to-one offline service. A creator's too: the
+   * payment result of the creator's bounty-meal membership carries the same form.
+   */
   'api/merchants/receiveStorePhone': (ctx) => {
-    const merchant = merchantOf(ctx)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+    const account = ctx.userByToken(ctx.fields.access_token)
+    if (!account) return ctx.fail(LOGIN_EXPIRED)
     const phone = ctx.text('phone')
     if (!phone) return ctx.fail('请填写手机号码')
-    ctx.state.memberships.storePhones.push({ storeId: merchant.record.id, phone })
+    const { id } = account.record
+    ctx.state.memberships.storePhones.push(account.role === 'merchants' ? { storeId: id, phone } : { memberId: id, phone })
     return ctx.ok(null, '提交成功，我们会尽快联系您')
   },
 

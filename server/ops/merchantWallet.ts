@@ -23,6 +23,22 @@ function merchantOf(ctx: OpContext) {
   return ctx.merchantByToken(ctx.fields.access_token)
 }
 
+/** A store's withdrawals as the wallet's withdrawal records list them: newest first, each in progress. */
+export function storeWithdrawals(ctx: OpContext, storeId: number) {
+  return ctx.state.merchantWallet.withdrawals
+    .filter((w) => w.storeId === storeId)
+    .reverse()
+    .map(({ type, money, date }) => ({ type, status: 0, date, money }))
+}
+
+/** A store's earnings entries of a period (0 all, 1 today, 2 this month, 3 this year), newest first. */
+export function storeEarnings(ctx: OpContext, storeId: number, period: number) {
+  return ctx.state.merchantWallet.earnings
+    .filter((e) => e.storeId === storeId && inPeriod(e.time, period))
+    .sort((a, b) => b.time - a.time)
+    .map(({ id, img, memo, time, money }) => ({ id, img, memo, createtime: formatDateTime(time), money }))
+}
+
 export const merchantWalletOps: OpTable = {
   /** POST access_token, money, type ("alipay" | "wxpay"), platform, code: a top-up order (code 1) */
   'api/merchants/charge': (ctx) => {
@@ -85,11 +101,6 @@ export const merchantWalletOps: OpTable = {
   'api/takemember/statistics': (ctx) => {
     const merchant = merchantOf(ctx)
     if (!merchant) return ctx.fail(LOGIN_EXPIRED, [])
-    const period = Number(ctx.text('type')) || 0
-    const entries = ctx.state.merchantWallet.earnings
-      .filter((e) => e.storeId === merchant.record.id && inPeriod(e.time, period))
-      .sort((a, b) => b.time - a.time)
-      .map(({ id, img, memo, time, money }) => ({ id, img, memo, createtime: formatDateTime(time), money }))
-    return ctx.ok(entries, '获取成功')
+    return ctx.ok(storeEarnings(ctx, merchant.record.id, Number(ctx.text('type')) || 0), '获取成功')
   },
 }

@@ -1,12 +1,15 @@
 // api/merchants and api/merchants/*, api/Merchants/* (the case is part of the path).
 import type { OpTable } from '../types.ts'
 import { LOGIN_EXPIRED } from './index.ts'
+import { showList } from './storeStats.ts'
 
 export const merchantsOps: OpTable = {
-  /** POST access_token (usertype may travel along): the merchant's store record */
+  /** POST access_token (usertype may travel along): the merchant's store record, its statistics cells as they stand */
   'api/merchants': (ctx) => {
     const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    return merchant ? ctx.ok(merchant.record, '获取成功') : ctx.fail(LOGIN_EXPIRED)
+    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+    merchant.record.show_list = showList(ctx, merchant.record.id)
+    return ctx.ok(merchant.record, '获取成功')
   },
 
   /** GET access_token, address: the store's whole address text, as the next api/merchants shows it */

@@ -29,11 +29,14 @@ function claimsOf(ctx: OpContext, storeId: number): TaskClaim[] {
 const figure = (number: number, title: string) => ({ number, title })
 const cents = (n: number) => Math.round(n * 100) / 100
 
+/** Exposures of the store's tasks while the stand-in runs. */
+const exposuresOf = (ctx: OpContext, tasks: HomeTask[]) => tasks.reduce((sum, t) => sum + (ctx.state.tasks.exposures.get(t.tid) ?? 0), 0)
+
 function statistics(ctx: OpContext, storeId: number) {
   const base = ctx.state.storeStats.figures.get(storeId) ?? NO_FIGURES
   const tasks = storeTasks(ctx, storeId)
   const claims = claimsOf(ctx, storeId)
-  const seen = tasks.reduce((sum, t) => sum + (ctx.state.tasks.exposures.get(t.tid) ?? 0), 0)
+  const seen = exposuresOf(ctx, tasks)
   return {
     task: {
       title: '任务数据',
@@ -43,6 +46,21 @@ function statistics(ctx: OpContext, storeId: number) {
     dianzan: { title: '点赞数据', list: [figure(base.likes, '累计点赞'), figure(base.likesToday, '今日点赞')] },
     xiaofeiliang: { title: '消费数据', list: [figure(base.visits, '到店人数'), figure(base.spent, '消费金额')] },
   }
+}
+
+/**
+ * The four cells of the store record's `show_list`, from the same figures as the statistics:
+ * tasks published, those still listed, claims completed by creators, exposures.
+ */
+export function showList(ctx: OpContext, storeId: number): Array<{ number: number; desc: string }> {
+  const base = ctx.state.storeStats.figures.get(storeId) ?? NO_FIGURES
+  const tasks = storeTasks(ctx, storeId)
+  return [
+    { number: tasks.length, desc: '发布任务' },
+    { number: tasks.filter((t) => t.status !== 0).length, desc: '进行中' },
+    { number: claimsOf(ctx, storeId).length, desc: '已完成' },
+    { number: base.exposures + exposuresOf(ctx, tasks), desc: '浏览量' },
+  ]
 }
 
 export const storeStatsOps: OpTable = {

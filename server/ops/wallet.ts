@@ -2,6 +2,7 @@
 // balance at once and stays "in progress" in the records.
 import type { OpTable } from '../types.ts'
 import { dateText, inPeriod } from '../seeds/wallet.ts'
+import { storeEarnings, storeWithdrawals } from './merchantWallet.ts'
 
 const NO_ACCOUNT = '请先绑定提现账号'
 const cents = (n: number) => Math.round(n * 100) / 100
@@ -24,18 +25,22 @@ export const walletOps: OpTable = {
     return ctx.ok(null, '提现申请已提交')
   },
 
-  /** GET access_token, type 1: every withdrawal, newest first */
+  /** GET access_token, type 1: every withdrawal, newest first (a store's too: its withdrawal links here) */
   'api/index/cashlist': (ctx) => {
     const member = ctx.memberByToken(ctx.fields.access_token)
+    const store = member ? null : ctx.merchantByToken(ctx.fields.access_token)
+    if (store) return ctx.ok(storeWithdrawals(ctx, store.record.id), '获取成功')
     if (!member) return ctx.fail('登录失效，请重新登录')
     return ctx.ok((ctx.state.wallet.cashes[member.record.id] ?? []).map((c) => ({ ...c })), '获取成功')
   },
 
-  /** GET access_token, type: 0 all, 1 today, 2 this month, 3 this year */
+  /** GET access_token, type: 0 all, 1 today, 2 this month, 3 this year (a store gets its earnings) */
   'api/index/shouyib': (ctx) => {
     const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail('登录失效，请重新登录')
     const period = Number(ctx.text('type'))
+    const store = member ? null : ctx.merchantByToken(ctx.fields.access_token)
+    if (store) return ctx.ok(storeEarnings(ctx, store.record.id, period || 0), '获取成功')
+    if (!member) return ctx.fail('登录失效，请重新登录')
     const entries = (ctx.state.wallet.earnings[member.record.id] ?? []).filter((e) => inPeriod(e.at, period))
     return ctx.ok(entries.map((e) => ({ img: e.img, memo: e.memo, createtime: dateText(e.at), money: e.money })), '获取成功')
   },

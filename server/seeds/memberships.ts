@@ -1,6 +1,6 @@
 // Stand-in state of the memberships: the creator VIP tiers with their redemption codes, the
 // bounty-meal tiers of both editions, the yearly store membership, and the phone numbers
-// stores leave for the offline service.
+// stores (and creators, on a payment result) leave for the offline service.
 
 /** A creator VIP tier, read by position: 0 the monthly card of level 2, n (1 to 5) level n */
 export interface VipTier {
@@ -28,7 +28,8 @@ export interface MembershipsState {
   storeBrushTiers: BrushTier[]
   storeBrushTexts: Record<'store_brush_one' | 'store_brush_two', string>
   storeVip: { price: number; detail: string; agreement: string }
-  storePhones: Array<{ storeId: number; phone: string }>
+  /** by the store, or by the creator who left it on a payment result */
+  storePhones: Array<{ storeId: number; phone: string } | { memberId: number; phone: string }>
 }
 
 /** The seeded redemption codes (documented in server/README.md). */

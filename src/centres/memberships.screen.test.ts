@@ -249,9 +249,15 @@ describe('the yearly store membership', () => {
     await h.tapInBody('确定')
     await h.advance(900)
     expect(h.paths().at(-1)).toBe('pageD/pages/merchants/pay-result')
+    // a number taken is the last: a tap before the centre opens sends nothing and opens nothing more
+    await h.tap('提交')
     await h.advance(100)
     expect(h.paths().at(-1)).toBe('pageD/pages/merchants/my')
     expect(h.top.animation).toBe('slide-in-right')
+    expect(sent(h, 'api/merchants/receiveStorePhone')).toHaveLength(2)
+    expect(h.ui.filter((u) => u.kind === 'modal')).toHaveLength(2)
+    await h.advance(2000)
+    expect(h.paths().filter((p) => p === 'pageD/pages/merchants/my')).toHaveLength(1)
   })
 
   it('the agreement shows its text, asked at every show', async () => {

@@ -111,7 +111,7 @@ describe('the top-up records', () => {
     ]
     const h = await openScreen('/pageD/pages/merchants/cash_record', { server: { 'api/merchants/chargelist': ok(records) } })
     expect(h.sent('api/merchants/chargelist')).toEqual([{ access_token: 'tok-s', type: 1 }])
-    const rows = [...h.topElement().querySelectorAll('.top-ups__row')].map((r) => r.textContent?.replace(/\s+/g, ''))
+    const rows = [...h.topElement().querySelectorAll('.record-row')].map((r) => r.textContent?.replace(/\s+/g, ''))
     expect(rows).toEqual(['微信充值充值成功2025-06-0110:00:00+200', '支付宝充值充值中d2+100', '支付宝充值充值失败d3+50', '支付宝充值d4+5'])
     const icons = [...h.topElement().querySelectorAll<HTMLImageElement>('.record-row__picture')].map((i) => i.getAttribute('src'))
     expect(new Set(icons.slice(1)).size).toBe(1)
@@ -240,7 +240,7 @@ describe('the withdrawal', () => {
 })
 
 describe('the earnings records', () => {
-  const rows = (h: Harness) => [...h.topElement().querySelectorAll('.earnings__row')].map((r) => r.textContent?.replace(/\s+/g, ''))
+  const rows = (h: Harness) => [...h.topElement().querySelectorAll('.record-row')].map((r) => r.textContent?.replace(/\s+/g, ''))
   const pictures = (h: Harness) => [...h.topElement().querySelectorAll('.record-row__picture')].map((i) => i.getAttribute('src'))
 
   it('shows each amount by the sign rule and each picture by the picture rule', async () => {

@@ -43,17 +43,13 @@ const benefit = (h: Harness) => text(h, '.vip__benefits .rich-text')
 
 /** A swipe across the carousel, to the next slide (or the one before). */
 async function swipe(h: Harness, direction: 'next' | 'back' = 'next') {
-  const track = h.topElement().querySelector('.van-swipe__track')!
-  const touch = (type: string, x: number) => {
-    const event = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(event, 'touches', { value: [{ clientX: x, clientY: 100 }] })
-    track.dispatchEvent(event)
-  }
+  const track = h.topElement().querySelector('.loop-carousel')!
+  const finger = (type: string, x: number) => track.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 100, pointerId: 1 }))
   const [from, to] = direction === 'next' ? [300, 60] : [60, 300]
-  touch('touchstart', from)
-  touch('touchmove', (from + to) / 2)
-  touch('touchmove', to)
-  touch('touchend', to)
+  finger('pointerdown', from)
+  finger('pointermove', (from + to) / 2)
+  finger('pointermove', to)
+  finger('pointerup', to)
   await h.flush()
 }
 
@@ -97,6 +93,31 @@ describe('the creator VIP', () => {
     expect(benefit(h)).toBe('月卡权益')
     await swipe(h, 'back')
     expect(payBar(h)).toBeNull()
+  })
+
+  it('shows the neighbours of every slide on either side, the ends too, and a short or upward drag moves nothing', async () => {
+    const h = await openVip({ user: member({ level: 3 }) })
+    /** The names of the slides left of, on and right of the middle, by where each stands. */
+    const around = () => {
+      const slides = [...h.topElement().querySelectorAll<HTMLElement>('.loop-carousel__slide')]
+      const at = (slide: HTMLElement) => Number(/translateX\((-?[\d.]+)px\)/.exec(slide.style.transform)![1]) / parseFloat(slide.style.width)
+      return [-1, 0, 1].map((place) => slides.find((s) => at(s) === place)?.querySelector('.vip__card-name')?.textContent)
+    }
+    expect(around()).toEqual(['合伙人', '服务商', '达人月卡'])
+    await swipe(h)
+    expect(around()).toEqual(['服务商', '达人月卡', '探店达人'])
+    const track = h.topElement().querySelector('.loop-carousel')!
+    const finger = (type: string, x: number, y: number) => track.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 2 }))
+    await h.advance(1000)
+    for (const [x, y] of [[200, 100], [190, 300]]) {
+      finger('pointerdown', 200, 100)
+      finger('pointermove', x - 5, y)
+      finger('pointermove', x - 10, y)
+      await h.advance(1000)
+      finger('pointerup', x - 10, y)
+    }
+    await h.flush()
+    expect(around()).toEqual(['服务商', '达人月卡', '探店达人'])
   })
 
   it('on iOS hides the price lines when VIP offers are off, and keeps the pay bar', async () => {

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen, waitFor } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { mountOverlay } from '../overlay'
+import { backKeyToOverlay, mountOverlay } from '../overlay'
 import { scanQrCode } from './scan'
 import { closeScanner, scanInBrowser } from './scanWeb'
 import type { ScanSource } from './ScanView.vue'
@@ -74,6 +74,18 @@ describe('scanning in a browser', () => {
     await fireEvent.click(await screen.findByRole('button', { name: '取消' }))
     expect(await second).toBeNull()
     expect(document.querySelectorAll('.scan-view')).toHaveLength(0)
+  })
+
+  it('the back key cancels the open scanner, as on a phone, and lets the camera go', async () => {
+    const camera = fakeCamera()
+    const scanned = scanInBrowser(mountOverlay, { decode: async () => null, openCamera: camera.open })
+    await screen.findByText('将二维码放入框内，即可自动扫描')
+    expect(backKeyToOverlay()).toBe(true)
+    expect(await scanned).toBeNull()
+    expect(camera.track.stop).toHaveBeenCalled()
+    await viewGone()
+    // with the scanner closed, the back key is the screens' again
+    expect(backKeyToOverlay()).toBe(false)
   })
 
   it('a picture the decoder fails on counts as one without a code', async () => {

@@ -1,7 +1,7 @@
 // The browser's QR scanner: a full-screen camera view over the app, with a way to pick a
 // picture of a code instead. One scanner at a time; a newer one cancels the one still open.
 import { h } from 'vue'
-import type { mountOverlay } from '../overlay'
+import { closeOnBackKey, type mountOverlay } from '../overlay'
 import type { ScanSource } from './ScanView.vue'
 
 export interface ScanViewOptions {
@@ -26,10 +26,13 @@ export async function scanInBrowser(mount: typeof mountOverlay, options: ScanVie
       if (finished) return
       finished = true
       if (cancelOpen === cancel) cancelOpen = null
+      releaseBack()
       teardown()
       resolve(text)
     }
     const cancel = () => done(null)
+    // the back key cancels, as it closes the phone's scanner
+    const releaseBack = closeOnBackKey(cancel)
     const teardown = mount({ render: () => h(ScanView, { ...options, onDone: done }) })
     cancelOpen = cancel
   })

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen, waitFor } from '@testing-library/vue'
 import { createPhoneDevice } from './phone'
 import { closeSimSheet } from './simSheet'
+import { backKeyToOverlay } from '../overlay'
 import { settleAddress } from './plugins/payment'
 
 const device = createPhoneDevice()
@@ -17,6 +18,11 @@ async function tapOverlay() {
   const overlay = document.querySelector('.van-overlay')
   if (!overlay) throw new Error('no overlay')
   await fireEvent.click(overlay)
+}
+
+async function pressBack() {
+  await screen.findByText(/^模拟/)
+  expect(backKeyToOverlay()).toBe(true)
 }
 
 const sheetGone = () => waitFor(() => expect(document.querySelector('.sim-sheet')).toBeNull())
@@ -77,10 +83,13 @@ describe('simulated payment', () => {
   it.each([
     ['the cancel button', () => tap('取消支付')],
     ['the overlay', tapOverlay],
+    ['the back key', pressBack],
   ])('closed by %s answers a user cancel (-100)', async (_how, close) => {
     const result = device.pay('alipay', {})
     await close()
     expect(await result).toMatchObject({ ok: false, errCode: -100 })
+    // an answered sheet no longer takes the back key: it goes to the screens again
+    expect(backKeyToOverlay()).toBe(false)
   })
 })
 

@@ -1,7 +1,8 @@
 // Opens the simulated service sheet on demand and answers the tapped choice's value.
-// A tap on the overlay, or a newer sheet opening over it, answers `dismissed`: the cancel.
+// A tap on the overlay, the back key, or a newer sheet opening over it, answers `dismissed`:
+// the cancel.
 import { h, ref } from 'vue'
-import { mountOverlay } from '../overlay'
+import { closeOnBackKey, mountOverlay } from '../overlay'
 
 export interface SimSheetOptions<T> {
   title: string
@@ -25,11 +26,13 @@ export async function simSheet<T>(options: SimSheetOptions<T>): Promise<T> {
       if (answered) return
       answered = true
       if (dismissOpen === dismiss) dismissOpen = null
+      releaseBack()
       show.value = false
       resolve(value)
       setTimeout(teardown, 1000) // normally gone sooner, once it has slid out (onClosed)
     }
     const dismiss = () => finish(options.dismissed)
+    const releaseBack = closeOnBackKey(dismiss)
 
     const teardown = mountOverlay({
       render: () =>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PageStack } from './stack'
 import { connectAddressBar } from './address'
+import { closeOnBackKey } from '../overlay'
 
 /** A browser history whose back and typed addresses fire popstate as a browser does. */
 function fakeBrowser() {
@@ -77,6 +78,23 @@ describe('the address bar', () => {
     expect(top()).toBe('pages/home/home')
     browser.type('#/pageA/pages/home/about')
     browser.back()
+    expect(top()).toBe('pages/home/home')
+  })
+
+  it('offers the back button to an open overlay first: it closes, and the screen stays', () => {
+    const { stack, browser, top } = connected()
+    stack.push('/pageA/pages/home/about')
+    let closed = 0
+    const release = closeOnBackKey(() => {
+      closed += 1
+      release()
+    })
+    browser.back()
+    expect(closed).toBe(1)
+    expect(top()).toBe('pageA/pages/home/about')
+    expect(browser.url()).toBe('#/pageA/pages/home/about')
+    browser.back()
+    expect(closed).toBe(1)
     expect(top()).toBe('pages/home/home')
   })
 })

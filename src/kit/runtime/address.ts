@@ -1,8 +1,10 @@
 // The browser's address shows the top screen as "#/<path>?<query>", and its back button is
 // the phone's back key. The browser keeps two entries of ours: a base one under the current
 // one, so a back lands on the base, runs the back key, and the current entry is laid again.
+// An open scanner or service sheet takes the back key first, as it does on a phone.
 import type { PageStack } from './stack'
 import { isSecretKey } from '../log'
+import { backKeyToOverlay } from '../overlay'
 
 /** The address of the top screen; secret query pairs (the login token) are left out. */
 export function addressOf(path: string, rawQuery: string): string {
@@ -30,7 +32,7 @@ export function connectAddressBar(stack: PageStack, win: Window = window) {
   win.addEventListener('popstate', (event) => {
     const state = (event as PopStateEvent).state as { app?: string } | null
     if (state?.app === 'base') {
-      stack.backKey()
+      if (!backKeyToOverlay()) stack.backKey()
     } else if (!state) {
       // an address typed into the bar: its entry becomes the base, and it opens as at start
       const target = targetOfAddress(win.location.hash)
