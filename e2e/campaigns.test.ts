@@ -14,7 +14,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const openAddress = (page: Page, path: string) => page.evaluate((p) => (location.hash = `#/${p}`), path)
 
 describe('a free-meal campaign in a browser', () => {
-  it('the store publishes and pays for a campaign, the creator joins it and sees its QR code, the store verifies the voucher', async () => {
+  it('the store publishes and pays for a campaign, the creator joins it and shows its QR code, the store scans and verifies the voucher', async () => {
     const { merchantToken, memberToken } = app.server.standIn.settings
     const state = app.server.standIn.state
     const wallet = state.merchants[0]!.record.money
@@ -81,9 +81,14 @@ describe('a free-meal campaign in a browser', () => {
     await qr.waitFor()
     assert.match((await qr.getAttribute('src'))!, /^data:image\/svg\+xml/)
     const voucher = state.campaigns.participations.find((p) => p.campaignId === published.id)!
+    const shown = await qr.screenshot()
 
-    // the store verifies it, as the merchant centre's scan opens the screen
-    await openAddress(store, `${VERIFY}?no=${encodeURIComponent(voucher.no)}`)
+    // the store scans the picture of the code from the merchant centre and verifies the voucher
+    const centre = screenOf(store, 'pageD/pages/merchants/my')
+    await centre.getByRole('button', { name: '扫一扫' }).click()
+    const scanner = store.getByRole('dialog', { name: '扫一扫' })
+    await scanner.locator('input[type="file"]').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: shown })
+    await waitForHash(store, `#/${VERIFY}?no=${voucher.no}`)
     const verify = screenOf(store, VERIFY)
     const number = verify.getByPlaceholder('输入订单号/扫一扫')
     await number.waitFor()

@@ -47,7 +47,7 @@ describe('the campaign form', () => {
 
   it('shows the store from the store record, its picture at the API base', async () => {
     const h = await openStoreScreen(FORM)
-    expect(h.topElement().querySelector('.campaign-form__avatar')?.getAttribute('src')).toBe(`${h.store.apiurl}/uploads/a.png`)
+    expect(h.topElement().querySelector('.store-block__avatar')?.getAttribute('src')).toBe(`${h.store.apiurl}/uploads/a.png`)
     expect(h.topElement().textContent).toContain('电话: 13900000001')
     expect(h.sent('api/index/classification')).toEqual([{}])
   })
@@ -127,6 +127,29 @@ describe('the campaign form', () => {
     await h.flush()
     expect(shown()).toEqual(['https://f.test/a.png'])
     expect(h.toasts()).toEqual([])
+  })
+
+  it('goes on to the payment only once the pictures on their way have arrived', async () => {
+    const upload = deferred()
+    const h = await openStoreScreen(FORM, { device: { chosenFiles: [picture('a.jpg')] }, server: { 'api/index/upload': () => upload.promise } })
+    await typeIn(h, '请输入活动标题', '火锅霸王餐')
+    await typeIn(h, '请输入活动规则', '规则')
+    await h.tap('达人粉丝数量')
+    await h.tapInBody('全部')
+    await pickRange(h)
+    await typeIn(h, '参与人数(成团人数)', '2')
+    await typeIn(h, '套餐价格', '88')
+    await h.user.click(h.screen.getByRole('button', { name: '添加图片' }))
+    await h.flush()
+    await next(h)
+    expect(lastToast(h)).toBe('图片上传中，请稍候')
+    expect(h.storage(DRAFT_KEY) || undefined).toBeUndefined()
+    expect(h.paths().at(-1)).toBe('pageD/pages/merchants/bawangcan')
+    upload.resolve(ok({ url: 'https://f.test/a.png' }))
+    await h.flush()
+    await next(h)
+    expect(h.storage(DRAFT_KEY)).toMatchObject({ photos: ['https://f.test/a.png'] })
+    expect(h.paths().at(-1)).toBe('pageD/pages/merchants/bwcpay')
   })
 })
 
@@ -274,6 +297,14 @@ describe("the store's campaign view", () => {
     expect(h.requests.filter((r) => r.path.startsWith('api/bawangcan'))).toEqual([])
     expect(button(h).disabled).toBe(true)
     expect(h.screen.getByText('霸王餐活动示例')).toBeTruthy()
+  })
+
+  it('keeps the way back when no campaign is answered', async () => {
+    const h = await openView({}, { 'api/bawangcan/getStoreBwcDetail': refused('活动不存在') })
+    expect(h.topElement().querySelector('.campaign-view')).toBeNull()
+    await h.user.click(h.screen.getByRole('button', { name: '返回' }))
+    await h.flush()
+    expect(h.paths().at(-1)).not.toBe('pageD/pages/merchants/task2?id=7')
   })
 
   it('keeps a refused take-down as it was, with the message', async () => {

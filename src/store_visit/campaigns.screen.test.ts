@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deferred, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
 import { fanBounds } from './campaigns'
 import { MEMBER_LOGIN } from './home.fixture'
@@ -183,6 +183,8 @@ describe('the campaign detail', () => {
     ['a place of "0" does nothing', { is_can_join: 0, is_can_use: '0', action_desc: '已结束' }, 'nothing'],
   ])('the bottom button: %s', async (_, data, outcome) => {
     const h = await openDetail('3', { botton_desc: '底部按钮', ...data })
+    // a button that does nothing is greyed
+    expect(h.screen.getByRole('button', { name: '底部按钮' }).hasAttribute('disabled')).toBe(outcome === 'nothing')
     await h.tap('底部按钮')
     const asked = h.ui.some((r) => r.kind === 'modal' && r.text === '确认参与吗?')
     expect(asked).toBe(outcome === 'join')
@@ -193,8 +195,8 @@ describe('the campaign detail', () => {
   it('shows the service number in its popup and dials the store\'s phone', async () => {
     const h = await openDetail('3')
     await h.tap('客服')
-    expect(h.screen.getByText('400-800-1234')).toBeVisible()
-    await h.tap('拨打')
+    expect(h.body.getByText('400-800-1234')).toBeVisible()
+    await h.tapInBody('拨打')
     expect(h.device.callsOf('phoneCall')).toEqual([['0571-1234']])
   })
 })
@@ -250,6 +252,17 @@ describe("the creator's campaigns", () => {
     await h.user.click(h.topElement().querySelector('.van-popup__close-icon')!)
     await h.advance(500)
     expect(h.screen.getByText('二维码')).not.toBeVisible()
+  })
+
+  it('opens the popup without a code for a place without a number', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const h = await openMine({ server: { 'api/bawangcan/getUserBwcList': ok([place(1, { no: '' })]) } })
+    await h.tap('去使用')
+    await h.advance(100)
+    expect(h.screen.getByText('二维码')).toBeVisible()
+    expect(h.screen.queryByAltText('券码二维码')).toBeNull()
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
   })
 
   it('asks nothing without a user and shows the empty list', async () => {

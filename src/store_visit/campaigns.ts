@@ -1,8 +1,12 @@
 // Free-meal campaigns on both sides: the campaign and participation records as the screens read
-// them, the fan bounds of a fan class, the campaign draft kept on the phone, and the card tap.
+// them, the campaign a screen shows, the fan bounds of a fan class, the campaign draft kept on
+// the phone, and the card tap.
+import { ref } from 'vue'
 import { device } from '@/kit/device'
+import { latestReply } from '@/kit/latest'
 import { asList, asNumber, asRecord, asText, withTexts, type Rec } from '@/kit/read'
-import type { PageHandle } from '@/kit/runtime/page'
+import { onLoad, onShow, type PageHandle } from '@/kit/runtime/page'
+import type { Reply } from '@/shell/api'
 import { store } from '@/shell/store'
 import { LOGIN_PATH } from './serverData'
 
@@ -38,6 +42,25 @@ export function readCampaign(data: unknown): CampaignRecord | null {
     avatars: asList(rec.join_list).map((j) => asText(j.avatar)),
     store: storeData ? withTexts(storeData, ['avatar', 'nickname', 'address'] as const) : null,
   }
+}
+
+/**
+ * The campaign of the route's `id`, asked again at every show with `ask` (which answers null to
+ * ask nothing); only the reply to the latest show counts.
+ */
+export function useShownCampaign(ask: (id: string) => Promise<Reply> | null) {
+  const id = ref('')
+  const campaign = ref<CampaignRecord | null>(null)
+  const latest = latestReply()
+  onLoad((query) => (id.value = query.id ?? ''))
+  onShow(async () => {
+    const asking = ask(id.value)
+    if (!asking) return
+    const isLatest = latest.take()
+    const reply = await asking
+    if (isLatest()) campaign.value = readCampaign(reply.data)
+  })
+  return { id, campaign }
 }
 
 const CARD_FIELDS = ['id', 'title', 'store_name', 'fans_min', 'join_number', 'taocan_price', 'is_can_use_desc', 'no'] as const
