@@ -5,6 +5,7 @@ import type { OpContext, OpTable } from '../types.ts'
 import { nextId, type MemberAccount, type StoreAccount } from '../seed.ts'
 import { dateTimeText, dayText, voucherNo, type Campaign, type CampaignStore, type Participation } from '../seeds/campaigns.ts'
 import { LOGIN_EXPIRED } from './index.ts'
+import { limitOf, pageOf } from './paging.ts'
 
 const LOGIN_FIRST = '请先登录'
 const NO_CAMPAIGN = '活动不存在'
@@ -77,12 +78,6 @@ function placeState(ctx: OpContext, p: Participation, c: Campaign, now = Date.no
   return { status: 1, is_can_use: 1, is_can_use_desc: '待使用' }
 }
 
-function pageOf<T>(ctx: OpContext, list: T[], fallbackLimit: number): T[] {
-  const limit = Math.max(1, Math.floor(Number(ctx.text('limit'))) || fallbackLimit)
-  const page = Math.max(1, Math.floor(Number(ctx.text('page'))) || 1)
-  return list.slice((page - 1) * limit, page * limit)
-}
-
 const ownCampaign = (ctx: OpContext, merchant: StoreAccount, name: string) => {
   const c = findCampaign(ctx, name)
   return c && c.storeId === merchant.record.id ? c : undefined
@@ -121,7 +116,7 @@ export const bawangcanOps: OpTable = {
   'api/bawangcan/getBwcList': (ctx) => {
     const live = ctx.state.campaigns.campaigns.filter((c) => c.status === 1 && !hasEnded(c)).reverse()
     return ctx.ok(
-      pageOf(ctx, live, 20).map((c) => {
+      pageOf(ctx, live, limitOf(ctx, 20)).map((c) => {
         const { id, title, photos, money, taocan_price, fans_min, join_number, store_name } = campaignRecord(ctx, c)
         return { id, title, photos, money, taocan_price, fans_min, join_number, store_name }
       }),
@@ -181,7 +176,7 @@ export const bawangcanOps: OpTable = {
         const { id, photos, title, fans_min, join_number, taocan_price } = c
         return [{ id, photos: [...photos], title, fans_min, join_number, taocan_price, ...state, no: p.no }]
       })
-    return ctx.ok(pageOf(ctx, places, 20), '获取成功')
+    return ctx.ok(pageOf(ctx, places, limitOf(ctx, 20)), '获取成功')
   },
 
   /** POST the campaign fields (see publishRefusal): paid from the store's wallet; code 1000 with data.money when short */
@@ -272,6 +267,6 @@ export const bawangcanOps: OpTable = {
       .filter((p) => own.has(p.campaignId) && p.usedAt !== null && p.usedAt >= from && p.usedAt < to)
       .sort((a, b) => b.usedAt! - a.usedAt!)
       .map((p) => ({ title: own.get(p.campaignId)!.title, no: p.no, complete_time: dateTimeText(p.usedAt!), order_desc: '已核销' }))
-    return ctx.ok(pageOf(ctx, records, 20), '获取成功')
+    return ctx.ok(pageOf(ctx, records, limitOf(ctx, 20)), '获取成功')
   },
 }

@@ -1,6 +1,7 @@
 // Operations of the city choice, the task gate and the earnings board.
 import type { OpContext, OpTable } from '../types.ts'
 import type { RankEntry, RankPeriod } from '../seeds/cities.ts'
+import { limitOf, pageOf } from './paging.ts'
 
 const RANK_LIMIT_MAX = 50
 
@@ -56,9 +57,7 @@ export const citiesOps: OpTable = {
    */
   'api/index/rank': (ctx) => {
     const entries = ctx.state.cities.boards[periodOf(ctx.text('type'))]
-    const limit = Math.min(RANK_LIMIT_MAX, Math.max(1, Math.floor(Number(ctx.text('limit'))) || 10))
-    const page = Math.max(1, Math.floor(Number(ctx.text('page'))) || 1)
-    const rank = entries.slice((page - 1) * limit, page * limit).map((e) => rankItem(ctx, e))
+    const rank = pageOf(ctx, entries, limitOf(ctx, 10, RANK_LIMIT_MAX)).map((e) => rankItem(ctx, e))
     const member = ctx.memberByToken(ctx.fields.access_token)
     if (!member) return ctx.ok({ rank }, '获取成功')
     const { id, nickname, douyin, avatar } = member.record

@@ -2,6 +2,7 @@
 import type { OpContext, OpTable } from '../types.ts'
 import type { CreatorCard } from '../seeds/creators.ts'
 import { LOGIN_EXPIRED } from './index.ts'
+import { limitOf, pageOf } from './paging.ts'
 
 /** `is_vip` of every entry: 1 when the asking account holds the yearly store membership, else 2 */
 function membershipOf(ctx: OpContext, token: unknown): 1 | 2 {
@@ -37,9 +38,7 @@ export const creatorsOps: OpTable = {
     const found = ctx.state.creators.cards.filter(
       (c) => (!level || c.shop_level === level) && (!city || c.city === city) && inBracket(c.fans_num, min, max),
     )
-    const limit = Math.max(1, Number(ctx.text('limit')) || 20)
-    const page = Math.max(1, Number(ctx.text('page')) || 1)
-    const entries = found.slice((page - 1) * limit, page * limit).map((c: CreatorCard) => ({
+    const entries = pageOf(ctx, found, limitOf(ctx, 20)).map((c: CreatorCard) => ({
       ...c,
       // a creator's number reaches only a store that may call it
       phone: is_vip === 1 ? c.phone : '',

@@ -2,6 +2,7 @@
 // of a city with their filters and districts, and the takeout offers near a position.
 import type { OpContext, OpTable } from '../types.ts'
 import { ANY_FANS, badgeOf, type HomeOffer, type HomeTask } from '../seeds/home.ts'
+import { limitOf, pageOf } from './paging.ts'
 
 const TASK_LIMIT_MAX = 50
 /** offers answered per page; the app sends no page size */
@@ -38,11 +39,6 @@ const matches = (t: HomeTask, title: string) => !title || [t.name, t.small_title
 /** A record is in the area when it names its city or (a fix without a city) its province. */
 export const inArea = (area: string[], where: { city: string; province: string }) =>
   !area.length || area.some((name) => name === where.city || name === where.province)
-
-function pageOf<T>(list: T[], pageText: string, size: number): T[] {
-  const page = Math.max(1, Math.floor(Number(pageText)) || 1)
-  return list.slice((page - 1) * size, page * size)
-}
 
 function taskItem(t: HomeTask) {
   const { tid, logo, name, small_title, address, price, taocan_price, profit } = t
@@ -102,12 +98,11 @@ export const homeOps: OpTable = {
     const district = ctx.text('area_select_value')
     const category = ctx.text('area_select_value2')
     const fans = ctx.text('area_select_value3') === ANY_FANS ? '' : ctx.text('area_select_value3')
-    const limit = Math.min(TASK_LIMIT_MAX, Math.max(1, Math.floor(Number(ctx.text('limit'))) || 20))
     const found = ctx.state.home.tasks.filter(
       (t) =>
         t.status !== 0 && inArea(area, t) && matches(t, title) && (!district || t.district === district) && (!category || t.category === category) && (!fans || t.fans === fans),
     )
-    return ctx.ok(pageOf(found, ctx.text('page'), limit).map(taskItem), '获取成功')
+    return ctx.ok(pageOf(ctx, found, limitOf(ctx, 20, TASK_LIMIT_MAX)).map(taskItem), '获取成功')
   },
 
   /** POST keyword {area}, page, longitude, latitude, types ("0" meal subsidy, "1" bounty), platform, evaluate, screen (1 default, 2 most cashback, 3 nearest) */
@@ -125,6 +120,6 @@ export const homeOps: OpTable = {
     const screen = ctx.text('screen')
     if (screen === '2') found.sort((a, b) => cashback(b.offer) - cashback(a.offer) || a.offer.id - b.offer.id)
     if (screen === '3') found.sort((a, b) => a.through - b.through || a.offer.id - b.offer.id)
-    return ctx.ok(pageOf(found, ctx.text('page'), OFFER_PAGE_SIZE).map((f) => offerItem(f.offer, f.through)), '获取成功')
+    return ctx.ok(pageOf(ctx, found, OFFER_PAGE_SIZE).map((f) => offerItem(f.offer, f.through)), '获取成功')
   },
 }

@@ -2,6 +2,7 @@
 import type { OpContext, OpTable } from '../types.ts'
 import { LOGIN_EXPIRED } from './index.ts'
 import { publishedCampaigns } from './bawangcan.ts'
+import { limitOf, pageOf } from './paging.ts'
 
 /** Published item kinds: 10 store-visit task, 20 free-meal campaign */
 export type PublishedKind = 10 | 20
@@ -39,8 +40,6 @@ export const storeActionsOps: OpTable = {
     const kind = Number(ctx.text('type'))
     const kinds: PublishedKind[] = kind === 10 || kind === 20 ? [kind] : [10, 20]
     const items = kinds.flatMap((k) => LISTERS[k](ctx, merchant.record.id))
-    const limit = Math.max(1, Number(ctx.text('limit')) || 20)
-    const page = Math.max(1, Number(ctx.text('page')) || 1)
-    return ctx.ok(items.slice((page - 1) * limit, page * limit), '获取成功')
+    return ctx.ok(pageOf(ctx, items, limitOf(ctx, 20)), '获取成功')
   },
 }

@@ -6,6 +6,7 @@ import type { OpContext, OpTable } from '../types.ts'
 import type { HomeTask } from '../seeds/home.ts'
 import { NO_FIGURES, type TaskClaim } from '../seeds/storeStats.ts'
 import { LOGIN_EXPIRED } from './index.ts'
+import { limitOf, pageOf } from './paging.ts'
 
 const storeTasks = (ctx: OpContext, storeId: number): HomeTask[] => ctx.state.home.tasks.filter((t) => t.storeId === storeId)
 
@@ -77,9 +78,7 @@ export const storeStatsOps: OpTable = {
     if (!merchant) return ctx.fail(LOGIN_EXPIRED)
     const tid = ctx.text('task_id')
     const claims = claimsOf(ctx, merchant.record.id).filter((c) => !tid || String(c.tid) === tid)
-    const limit = Math.max(1, Number(ctx.text('limit')) || 20)
-    const page = Math.max(1, Number(ctx.text('page')) || 1)
-    const entries = claims.slice((page - 1) * limit, page * limit).map(({ avatar, nickname, name, addtime, profit }) => ({ avatar, nickname, name, addtime, profit }))
+    const entries = pageOf(ctx, claims, limitOf(ctx, 20)).map(({ avatar, nickname, name, addtime, profit }) => ({ avatar, nickname, name, addtime, profit }))
     return ctx.ok(entries, '获取成功')
   },
 }

@@ -8,6 +8,7 @@ import type { HomeOffer } from '../seeds/home.ts'
 import { timeText, type GrabbedOrder, type GrabState } from '../seeds/takeout.ts'
 import { areaOf, inArea, kmBetween, offerItem } from './home.ts'
 import { LOGIN_EXPIRED } from './index.ts'
+import { limitOf, pageOf } from './paging.ts'
 
 export const GRABBED = '抢单成功'
 export const FETCHED = '获取成功'
@@ -201,8 +202,6 @@ export const takeoutCreatorOps: OpTable = {
     if (!(tab in TAB_STATES)) return ctx.ok([], FETCHED)
     const state = TAB_STATES[tab]
     const mine = ctx.state.takeout.grabs.filter((g) => g.memberId === member.record.id && (state === null || g.states === state)).reverse()
-    const limit = Math.max(1, Number(ctx.text('limit')) || 20)
-    const page = Math.max(1, Math.floor(Number(ctx.text('page'))) || 1)
-    return ctx.ok(mine.slice((page - 1) * limit, page * limit).map((g) => grabbedView(ctx, g)), FETCHED)
+    return ctx.ok(pageOf(ctx, mine, limitOf(ctx, 20)).map((g) => grabbedView(ctx, g)), FETCHED)
   },
 }

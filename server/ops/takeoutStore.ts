@@ -7,6 +7,7 @@ import { badgeOf, type HomeOffer } from '../seeds/home.ts'
 import type { GrabbedOrder, GrabState, TakeoutOrder } from '../seeds/takeout.ts'
 import { PLATFORMS, storeOp } from './takeout.ts'
 import { NO_ORDER } from './takeoutCreator.ts'
+import { limitOf, pageOf } from './paging.ts'
 
 export const NOT_AWAITING = '该订单不是待审核状态'
 export const ALREADY_DOWN = '订单已下架'
@@ -274,9 +275,7 @@ export const takeoutStoreOps: OpTable = {
   'api/takeout/examine': storeOp((ctx, { record }) => {
     const own = ownOrder(ctx, record.id, ctx.text('id'))
     if (!own) return ctx.ok([], '获取成功')
-    const limit = Math.max(1, Math.floor(Number(ctx.text('limit'))) || REVIEW_PAGE_SIZE)
-    const page = Math.max(1, Math.floor(Number(ctx.text('page'))) || 1)
-    return ctx.ok(reviewList(ctx, [own]).slice((page - 1) * limit, page * limit), '获取成功')
+    return ctx.ok(pageOf(ctx, reviewList(ctx, [own]), limitOf(ctx, REVIEW_PAGE_SIZE)), '获取成功')
   }),
   /** POST access_token, states: the grabs of every order of the store */
   'api/takeout/examines': storeOp((ctx, { record }) => ctx.ok(reviewList(ctx, ordersOf(ctx, record.id)), '获取成功')),
