@@ -5,6 +5,7 @@ import type { OpContext, OpTable, Reply } from '../types.ts'
 import type { Account } from '../seed.ts'
 import { codeMatches, useUpCode } from './auth.ts'
 import { LOGIN_EXPIRED } from './index.ts'
+import { memberOp } from './logins.ts'
 
 const MIN_PASSWORD = 6
 const DOUYIN_AUTH_PAGE = 'https://open.douyin.com/platform/oauth/connect/'
@@ -99,9 +100,7 @@ export const accountOps: OpTable = {
    * POST access_token, code (the Douyin authorization code): binds the member's Douyin profile.
    * Without a code: the address of the Douyin authorization page, to open outside the app.
    */
-  'api/douyin/approve': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_EXPIRED)
+  'api/douyin/approve': memberOp((ctx, member) => {
     const code = ctx.text('code')
     // the app opens only an https address outside itself, which the stand-in cannot serve: it
     // answers the Douyin authorization page's address, as a server does
@@ -111,16 +110,14 @@ export const accountOps: OpTable = {
     record.douyin_access_token = `dy-token-${code.slice(-8)}`
     record.douyin_userinfo = { avatar: `${ctx.origin}/standin-files/seed-app-logo.svg`, nickname: `抖音${record.nickname}` }
     return ctx.ok(null, '授权成功')
-  },
+  }),
 
   /** POST access_token: deletes the member's account; its token stops working */
-  'api/index/delmember': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_EXPIRED)
+  'api/index/delmember': memberOp((ctx, member) => {
     member.record.status = -1
     dropWechat(ctx, member)
     return ctx.ok(null, '注销成功')
-  },
+  }),
 
   /** POST telephone, code: checks the code api/index/getverify sent for the password ("password") */
   'api/index/verifycode': (ctx) => {

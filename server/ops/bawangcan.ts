@@ -6,6 +6,7 @@ import { nextId, type MemberAccount, type StoreAccount } from '../seed.ts'
 import { dateTimeText, dayText, voucherNo, type Campaign, type CampaignStore, type Participation } from '../seeds/campaigns.ts'
 import { LOGIN_EXPIRED } from './index.ts'
 import { limitOf, pageOf } from './paging.ts'
+import { memberOp, storeOp } from './logins.ts'
 
 const LOGIN_FIRST = '请先登录'
 const NO_CAMPAIGN = '活动不存在'
@@ -144,9 +145,7 @@ export const bawangcanOps: OpTable = {
   },
 
   /** POST access_token, bawangcan_id: a place with its voucher number */
-  'api/bawangcan/joinBwc': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_FIRST)
+  'api/bawangcan/joinBwc': memberOp((ctx, member) => {
     const c = findCampaign(ctx, 'bawangcan_id')
     if (!c) return ctx.fail(NO_CAMPAIGN)
     const refusal = joinRefusal(ctx, c, member)
@@ -157,12 +156,10 @@ export const bawangcanOps: OpTable = {
     const id = nextId(ctx.state, 'participation')
     ctx.state.campaigns.participations.push({ id, campaignId: c.id, memberId: member.record.id, avatar: member.record.avatar, no: voucherNo(c.id, id), usedAt: null })
     return ctx.ok(null, '参与成功')
-  },
+  }, LOGIN_FIRST),
 
   /** POST page, limit, access_token, status (1 usable, 2 not): the creator's places, newest first */
-  'api/bawangcan/getUserBwcList': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_FIRST, [])
+  'api/bawangcan/getUserBwcList': memberOp((ctx, member) => {
     const wanted = ctx.text('status') === '2' ? 2 : 1
     const byId = new Map(ctx.state.campaigns.campaigns.map((c) => [c.id, c]))
     const places = ctx.state.campaigns.participations
@@ -177,12 +174,10 @@ export const bawangcanOps: OpTable = {
         return [{ id, photos: [...photos], title, fans_min, join_number, taocan_price, ...state, no: p.no }]
       })
     return ctx.ok(pageOf(ctx, places, limitOf(ctx, 20)), '获取成功')
-  },
+  }, LOGIN_FIRST, []),
 
   /** POST the campaign fields (see publishRefusal): paid from the store's wallet; code 1000 with data.money when short */
-  'api/merchants/bwcpublish': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/merchants/bwcpublish': storeOp((ctx, merchant) => {
     const refusal = publishRefusal(ctx)
     if (refusal) return ctx.fail(refusal)
     const cost = round2(Number(ctx.text('join_number')) * Number(ctx.text('money')))
@@ -207,12 +202,10 @@ export const bawangcanOps: OpTable = {
       status: 1,
     })
     return ctx.ok(null, '发布成功')
-  },
+  }),
 
   /** GET access_token, id: the store's own campaign, with its state and whether it may be taken down */
-  'api/bawangcan/getStoreBwcDetail': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/bawangcan/getStoreBwcDetail': storeOp((ctx, merchant) => {
     const c = ownCampaign(ctx, merchant, 'id')
     if (!c) return ctx.fail(NO_CAMPAIGN)
     const full = isFull(ctx, c)
@@ -225,24 +218,20 @@ export const bawangcanOps: OpTable = {
       },
       '获取成功',
     )
-  },
+  }),
 
   /** POST access_token, bawangcan_id: ends a live campaign whose group has not formed */
-  'api/bawangcan/lowStoreBwc': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/bawangcan/lowStoreBwc': storeOp((ctx, merchant) => {
     const c = ownCampaign(ctx, merchant, 'bawangcan_id')
     if (!c) return ctx.fail(NO_CAMPAIGN)
     if (c.status !== 1) return ctx.fail('活动已下架')
     if (isFull(ctx, c)) return ctx.fail('活动已成团，不可下架')
     c.status = 2
     return ctx.ok(null, '下架成功')
-  },
+  }),
 
   /** POST no, access_token: verifies a voucher of one of the store's campaigns */
-  'api/bawangcan/hxBwc': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/bawangcan/hxBwc': storeOp((ctx, merchant) => {
     const no = ctx.text('no')
     if (!no) return ctx.fail('请输入订单号')
     const place = ctx.state.campaigns.participations.find((p) => p.no === no)
@@ -253,12 +242,10 @@ export const bawangcanOps: OpTable = {
     if (!state.is_can_use) return ctx.fail(`该券码${state.is_can_use_desc}，不可核销`)
     place.usedAt = Date.now()
     return ctx.ok(null, '核销成功')
-  },
+  }),
 
   /** POST page, limit, access_token, date "yyyy-m": the store's verified vouchers of that month, newest first */
-  'api/bawangcan/getBwcHxList': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED, [])
+  'api/bawangcan/getBwcHxList': storeOp((ctx, merchant) => {
     const m = /^(\d{4})-(\d{1,2})$/.exec(ctx.text('date'))
     if (!m) return ctx.ok([], '获取成功')
     const [from, to] = [new Date(Number(m[1]), Number(m[2]) - 1, 1).getTime(), new Date(Number(m[1]), Number(m[2]), 1).getTime()]
@@ -268,5 +255,5 @@ export const bawangcanOps: OpTable = {
       .sort((a, b) => b.usedAt! - a.usedAt!)
       .map((p) => ({ title: own.get(p.campaignId)!.title, no: p.no, complete_time: dateTimeText(p.usedAt!), order_desc: '已核销' }))
     return ctx.ok(pageOf(ctx, records, limitOf(ctx, 20)), '获取成功')
-  },
+  }, LOGIN_EXPIRED, []),
 }

@@ -2,6 +2,7 @@
 import type { OpContext, OpTable } from '../types.ts'
 import type { RankEntry, RankPeriod } from '../seeds/cities.ts'
 import { limitOf, pageOf } from './paging.ts'
+import { memberOp } from './logins.ts'
 
 const RANK_LIMIT_MAX = 50
 
@@ -37,9 +38,7 @@ export const citiesOps: OpTable = {
    * task; a checked creator without a Douyin authorization or with too few fans is refused
    * with is_douyin / is_fans 0; an unknown task is refused without data.
    */
-  'api/task/isCanTask': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail('请先登录')
+  'api/task/isCanTask': memberOp((ctx, member) => {
     const tid = Number(ctx.text('task_id'))
     if (!ctx.state.home.tasks.some((t) => t.tid === tid)) return ctx.fail('任务不存在或已下架')
     const { gated, minFans } = ctx.state.cities
@@ -49,7 +48,7 @@ export const citiesOps: OpTable = {
     if (!is_douyin) return ctx.fail('请先完成抖音认证', { is_douyin, is_fans })
     if (!is_fans) return ctx.fail(`您的抖音粉丝数为${member.record.fans}，需满${minFans}粉`, { is_douyin, is_fans })
     return ctx.ok(null, '可以接单')
-  },
+  }, '请先登录'),
 
   /**
    * POST access_token, type (1 all time, 2 month, 3 week, 4 day), page, limit: one page of the

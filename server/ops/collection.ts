@@ -3,7 +3,7 @@
 import type { OpContext, OpTable } from '../types.ts'
 import { ALBUM_GROUPS, type AlbumGroup, type AlbumItem, type CollectionTask } from '../seeds/collection.ts'
 import { nextId } from '../seed.ts'
-import { LOGIN_EXPIRED } from './index.ts'
+import { memberOp } from './logins.ts'
 
 const NO_TASK = '素材任务不存在'
 
@@ -64,16 +64,13 @@ export const collectionOps: OpTable = {
   },
 
   /** POST access_token, id: one task with its scenes */
-  'api/material/userdetails': (ctx) => {
-    if (!ctx.memberByToken(ctx.fields.access_token)) return ctx.fail(LOGIN_EXPIRED)
+  'api/material/userdetails': memberOp((ctx) => {
     const task = findTask(ctx, 'id')
     return task ? ctx.ok(detail(task), '获取成功') : ctx.fail(NO_TASK)
-  },
+  }),
 
   /** POST access_token, store_id, task_id, videos (the album of five groups), fmimg */
-  'api/material/tasksubmit': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_EXPIRED)
+  'api/material/tasksubmit': memberOp((ctx, member) => {
     const task = findTask(ctx, 'task_id')
     if (!task || String(task.store_id) !== ctx.text('store_id')) return ctx.fail(NO_TASK)
     if (task.states !== 0) return ctx.fail('该素材征集已结束')
@@ -86,5 +83,5 @@ export const collectionOps: OpTable = {
     submissions.push({ id: nextId(ctx.state, 'submission'), memberId: member.record.id, taskId: task.id, storeId: task.store_id, album, time: Date.now() })
     if (!again) task.surplus -= 1
     return ctx.ok(null, '提交成功')
-  },
+  }),
 }

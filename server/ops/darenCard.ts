@@ -3,6 +3,7 @@
 import type { OpTable } from '../types.ts'
 import { filePath } from '../seed.ts'
 import { DEMO_DOUYIN_AVATAR, FANS_PAGE } from '../seeds/douyin.ts'
+import { memberOp } from './logins.ts'
 
 const EXPIRED = 2190002
 const LEVELS = ['V1', 'V2', 'V3', 'V4', 'V5']
@@ -15,17 +16,13 @@ function douyinLink(text: string): string {
 
 export const darenCardOps: OpTable = {
   /** POST access_token: the creator's card; refused while there is none */
-  'api/daren_card/getMyCard': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail('登录失效，请重新登录')
+  'api/daren_card/getMyCard': memberOp((ctx, member) => {
     const card = ctx.state.douyin.cards[member.record.id]
     return card ? ctx.ok({ ...card }, '获取成功') : ctx.fail('暂无名片')
-  },
+  }),
 
   /** POST access_token, url: the Douyin profile behind a homepage link */
-  'api/daren_card/getInfo': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail('登录失效，请重新登录')
+  'api/daren_card/getInfo': memberOp((ctx, member) => {
     const url = douyinLink(ctx.text('url'))
     if (!url) return ctx.fail('链接无效')
     const { record } = member
@@ -41,12 +38,10 @@ export const darenCardOps: OpTable = {
       },
       '获取成功',
     )
-  },
+  }),
 
   /** GET access_token, shop_level, fans_num, zan_num, min_price, max_price, phone, nickname, url, avatar, city */
-  'api/daren_card/add': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail('登录失效，请重新登录')
+  'api/daren_card/add': memberOp((ctx, member) => {
     const phone = ctx.text('phone')
     if (!/^1\d{10}$/.test(phone)) return ctx.fail('手机号格式不正确')
     const shop_level = ctx.text('shop_level')
@@ -70,7 +65,7 @@ export const darenCardOps: OpTable = {
       status: 10,
     }
     return ctx.ok(null, '提交成功，请等待审核')
-  },
+  }),
 
   /** GET open_id, access_token (the Douyin token), cursor: a page of fans; the last page answers cursor -1 */
   'api/douyin/fans': (ctx) => {

@@ -7,6 +7,7 @@ import type { BrushTier } from '../seeds/memberships.ts'
 import { LOGIN_EXPIRED } from './index.ts'
 import { formatDateTime } from './info.ts'
 import { openPaymentOrder } from './payments.ts'
+import { memberOp, storeOp } from './logins.ts'
 
 const DAY = 24 * 3_600_000
 const YEAR_DAYS = 365
@@ -35,10 +36,6 @@ export function yearAfter(currentEnd: string, now = Date.now()): string {
   const end = /^\d{4}-\d\d-\d\d$/.test(currentEnd) ? new Date(`${currentEnd}T00:00:00`).getTime() : NaN
   const from = end > now ? end : now
   return dateText(from + YEAR_DAYS * DAY)
-}
-
-function merchantOf(ctx: OpContext) {
-  return ctx.merchantByToken(ctx.fields.access_token)
 }
 
 /** A bounty-meal order of either edition: the tier named by brush_level, applied once paid. */
@@ -71,9 +68,7 @@ export const membershipsOps: OpTable = {
   'api/index/vip': (ctx) => ctx.ok(ctx.state.memberships.vipTiers.map((t) => ({ ...t })), '获取成功'),
 
   /** POST access_token, card, level (2 to 4), is_month: a seeded code grants that level once */
-  'api/index/use_vip_card': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_EXPIRED)
+  'api/index/use_vip_card': memberOp((ctx, member) => {
     const cards = ctx.state.memberships.vipCards
     const card = ctx.text('card')
     if (!cards.has(card)) return ctx.fail('兑换码无效')
@@ -84,12 +79,10 @@ export const membershipsOps: OpTable = {
     cards.set(card, true)
     grantVip(member.record, level, isMonth, isMonth ? MONTH_DAYS : YEAR_DAYS)
     return ctx.ok(null, '兑换成功')
-  },
+  }),
 
   /** POST access_token, level (1 to 3), shebei, app_version: a VIP order */
-  'api/index/vipup': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_EXPIRED)
+  'api/index/vipup': memberOp((ctx, member) => {
     const order = VIP_ORDERS[Number(ctx.text('level'))]
     const tier = order && ctx.state.memberships.vipTiers[order.tier]
     if (!order || !tier) return ctx.fail('该会员暂不支持购买')
@@ -102,7 +95,7 @@ export const membershipsOps: OpTable = {
       }),
       '下单成功',
     )
-  },
+  }),
 
   // ---- bounty-meal membership, creator edition ----
 
@@ -125,7 +118,7 @@ export const membershipsOps: OpTable = {
 
   /** POST access_token, brush_level: the store's level_is becomes the tier's level, brushtime its end */
   'api/takemember/vipupl': (ctx) =>
-    brushOrder(ctx, merchantOf(ctx), ctx.state.memberships.storeBrushTiers, '商户赏金饭补', (record, tier, until) => {
+    brushOrder(ctx, ctx.merchantByToken(ctx.fields.access_token), ctx.state.memberships.storeBrushTiers, '商户赏金饭补', (record, tier, until) => {
       record.level_is = String(tier.level)
       record.brushtime = until
     }),
@@ -133,18 +126,15 @@ export const membershipsOps: OpTable = {
   // ---- yearly store membership ----
 
   /** POST access_token: the yearly fee */
-  'api/merchants/getStoreVipPrice': (ctx) => {
-    if (!merchantOf(ctx)) return ctx.fail(LOGIN_EXPIRED)
+  'api/merchants/getStoreVipPrice': storeOp((ctx) => {
     return ctx.ok({ price: ctx.state.memberships.storeVip.price }, '获取成功')
-  },
+  }),
 
   /** POST access_token: the store's membership state and the benefit description */
-  'api/merchants/getStoreDetail': (ctx) => {
-    const merchant = merchantOf(ctx)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/merchants/getStoreDetail': storeOp((ctx, merchant) => {
     const { nickname, avatar, is_vip, vip_end_time } = merchant.record
     return ctx.ok({ nickname, avatar, is_vip, vip_end_time, vip_detail: ctx.state.memberships.storeVip.detail }, '获取成功')
-  },
+  }),
 
   /**
    * POST access_token, phone: kept for the one-to-one offline service. A creator's too: the
@@ -161,9 +151,7 @@ export const membershipsOps: OpTable = {
   },
 
   /** POST access_token, shebei, app_version: the yearly membership order; the settle sets is_vip and the end */
-  'api/merchants/makeStoreVipOrder': (ctx) => {
-    const merchant = merchantOf(ctx)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/merchants/makeStoreVipOrder': storeOp((ctx, merchant) => {
     return ctx.ok(
       openPaymentOrder(ctx, {
         token: merchant.record.access_token,
@@ -176,7 +164,7 @@ export const membershipsOps: OpTable = {
       }),
       '下单成功',
     )
-  },
+  }),
 
   /** GET: the membership service agreement, HTML */
   'api/merchants/getStoreAgreement': (ctx) => ctx.ok({ value: ctx.state.memberships.storeVip.agreement }, '获取成功'),

@@ -6,6 +6,7 @@ import { nextId } from '../seed.ts'
 import { LOGIN_EXPIRED } from './index.ts'
 import { formatDateTime } from './info.ts'
 import { amountOf, cents, openPaymentOrder } from './payments.ts'
+import { storeOp } from './logins.ts'
 
 const channelOf = (value: string): PayChannel | null => (value === 'alipay' || value === 'wxpay' ? value : null)
 
@@ -17,10 +18,6 @@ export function inPeriod(time: number, period: number, now = Date.now()): boolea
   if (period === 2) return t.getFullYear() === n.getFullYear() && t.getMonth() === n.getMonth()
   if (period === 3) return t.getFullYear() === n.getFullYear()
   return true
-}
-
-function merchantOf(ctx: OpContext) {
-  return ctx.merchantByToken(ctx.fields.access_token)
 }
 
 /** A store's withdrawals as the wallet's withdrawal records list them: newest first, each in progress. */
@@ -41,9 +38,7 @@ export function storeEarnings(ctx: OpContext, storeId: number, period: number) {
 
 export const merchantWalletOps: OpTable = {
   /** POST access_token, money, type ("alipay" | "wxpay"), platform, code: a top-up order (code 1) */
-  'api/merchants/charge': (ctx) => {
-    const merchant = merchantOf(ctx)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/merchants/charge': storeOp((ctx, merchant) => {
     const amount = amountOf(ctx.text('money'))
     if (amount === null) return ctx.fail('请输入正确的充值金额')
     const type = channelOf(ctx.text('type'))
@@ -61,18 +56,16 @@ export const merchantWalletOps: OpTable = {
       },
     })
     return ctx.ok(order, '下单成功')
-  },
+  }),
 
   /** GET access_token, type 1: the store's top-ups, newest first */
-  'api/merchants/chargelist': (ctx) => {
-    const merchant = merchantOf(ctx)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED, [])
+  'api/merchants/chargelist': storeOp((ctx, merchant) => {
     const mine = ctx.state.merchantWallet.charges.filter((c) => c.storeId === merchant.record.id)
     return ctx.ok(
       mine.reverse().map(({ id, type, status, date, money }) => ({ id, type, status, date, money })),
       '获取成功',
     )
-  },
+  }, LOGIN_EXPIRED, []),
 
   /** GET key: a configuration value of the store's side ("withdraw": the presets, comma-separated) */
   'api/index/configsl': (ctx) => {
@@ -82,9 +75,7 @@ export const merchantWalletOps: OpTable = {
   },
 
   /** POST access_token, money, qrcode, type, platform: the store's withdrawal; code 0 for every refusal */
-  'api/takeout/cash': (ctx) => {
-    const merchant = merchantOf(ctx)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/takeout/cash': storeOp((ctx, merchant) => {
     const type = channelOf(ctx.text('type'))
     if (!type) return ctx.fail('请选择提现方式')
     if (type === 'alipay' && !merchant.record.zfb) return ctx.fail('请先绑定支付宝账号')
@@ -95,12 +86,10 @@ export const merchantWalletOps: OpTable = {
     merchant.record.money = cents(Number(merchant.record.money) - amount)
     ctx.state.merchantWallet.withdrawals.push({ id: nextId(ctx.state, 'withdrawal'), storeId: merchant.record.id, type, money: amount, date: formatDateTime(Date.now()) })
     return ctx.ok(null, '提现申请已提交')
-  },
+  }),
 
   /** GET access_token, type (0 all, 1 today, 2 this month, 3 this year): the store's earnings, newest first */
-  'api/takemember/statistics': (ctx) => {
-    const merchant = merchantOf(ctx)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED, [])
+  'api/takemember/statistics': storeOp((ctx, merchant) => {
     return ctx.ok(storeEarnings(ctx, merchant.record.id, Number(ctx.text('type')) || 0), '获取成功')
-  },
+  }, LOGIN_EXPIRED, []),
 }

@@ -5,7 +5,7 @@ import type { StoreAccount } from '../seed.ts'
 import { nextId } from '../seed.ts'
 import { DEMO_CITY, type HomeTask } from '../seeds/home.ts'
 import { ALBUM_GROUPS, albumLogo, emptyAlbum, type Album, type AlbumItem } from '../seeds/publish.ts'
-import { LOGIN_EXPIRED } from './index.ts'
+import { storeOp } from './logins.ts'
 
 /** the code of a publish the wallet cannot pay, with the balance in data.money */
 export const WALLET_SHORT = 1000
@@ -91,19 +91,15 @@ function checkDraft(params: Record<string, unknown>): string | { price: number; 
 
 export const publishOps: OpTable = {
   /** POST access_token: the store's service-fee rate */
-  'api/store/getStoreMoney': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/store/getStoreMoney': storeOp((ctx, merchant) => {
     return ctx.ok({ rale: ctx.state.publish.rate, money: merchant.record.money }, '获取成功')
-  },
+  }),
 
   /**
    * POST access_token, params (the task draft): prices the tasks with the rate, charges the
    * store's wallet and lists the task in the demo city; a short wallet answers 1000.
    */
-  'api/task/publish': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/task/publish': storeOp((ctx, merchant) => {
     const params = objectField(ctx.fields.params)
     const checked = checkDraft(params)
     if (typeof checked === 'string') return ctx.fail(checked)
@@ -141,21 +137,17 @@ export const publishOps: OpTable = {
     ctx.state.tasks.quota.set(task.tid, checked.count)
     ctx.state.publish.albums.set(task.tid, album)
     return ctx.ok({ tid: task.tid, money: store.money }, '发布成功')
-  },
+  }),
 
   /** POST access_token, task_id: the album of one of the store's tasks */
-  'api/merchants/getTastSource': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/merchants/getTastSource': storeOp((ctx, merchant) => {
     const task = ownTask(ctx, merchant, 'task_id')
     if (!task) return ctx.fail(NO_TASK)
     return ctx.ok(ctx.state.publish.albums.get(task.tid) ?? emptyAlbum(), '获取成功')
-  },
+  }),
 
   /** POST access_token, task_id, preImgUrl: replaces the task's album (its materials, its logo) */
-  'api/merchants/editTaskSource': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/merchants/editTaskSource': storeOp((ctx, merchant) => {
     const task = ownTask(ctx, merchant, 'task_id')
     if (!task) return ctx.fail(NO_TASK)
     const before = ctx.state.publish.albums.get(task.tid) ?? emptyAlbum()
@@ -165,17 +157,15 @@ export const publishOps: OpTable = {
     ctx.state.publish.albums.set(task.tid, album)
     task.logo = albumLogo(album) || task.logo
     return ctx.ok(null, '修改成功')
-  },
+  }),
 
   /** POST id, status (0 take down, 1 put up again), access_token */
-  'api/merchants/updateTaskStasus': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/merchants/updateTaskStasus': storeOp((ctx, merchant) => {
     const task = ownTask(ctx, merchant, 'id')
     if (!task) return ctx.fail(NO_TASK)
     const status = ctx.text('status')
     if (status !== '0' && status !== '1') return ctx.fail('参数错误')
     task.status = status === '1' ? 1 : 0
     return ctx.ok(null, status === '1' ? '上架成功' : '下架成功')
-  },
+  }),
 }

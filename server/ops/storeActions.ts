@@ -1,8 +1,8 @@
 // api/Merchants/getStoreAction: what a store has published, newest first.
 import type { OpContext, OpTable } from '../types.ts'
-import { LOGIN_EXPIRED } from './index.ts'
 import { publishedCampaigns } from './bawangcan.ts'
 import { limitOf, pageOf } from './paging.ts'
+import { storeOp } from './logins.ts'
 
 /** Published item kinds: 10 store-visit task, 20 free-meal campaign */
 export type PublishedKind = 10 | 20
@@ -34,12 +34,10 @@ const LISTERS: Record<PublishedKind, (ctx: OpContext, storeId: number) => Publis
 
 export const storeActionsOps: OpTable = {
   /** POST access_token, page, limit, type (10, 20, or none for every kind) */
-  'api/Merchants/getStoreAction': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/Merchants/getStoreAction': storeOp((ctx, merchant) => {
     const kind = Number(ctx.text('type'))
     const kinds: PublishedKind[] = kind === 10 || kind === 20 ? [kind] : [10, 20]
     const items = kinds.flatMap((k) => LISTERS[k](ctx, merchant.record.id))
     return ctx.ok(pageOf(ctx, items, limitOf(ctx, 20)), '获取成功')
-  },
+  }),
 }

@@ -5,8 +5,8 @@
 import type { OpContext, OpTable } from '../types.ts'
 import type { HomeTask } from '../seeds/home.ts'
 import { NO_FIGURES, type TaskClaim } from '../seeds/storeStats.ts'
-import { LOGIN_EXPIRED } from './index.ts'
 import { limitOf, pageOf } from './paging.ts'
+import { storeOp } from './logins.ts'
 
 const storeTasks = (ctx: OpContext, storeId: number): HomeTask[] => ctx.state.home.tasks.filter((t) => t.storeId === storeId)
 
@@ -66,19 +66,15 @@ export function showList(ctx: OpContext, storeId: number): Array<{ number: numbe
 
 export const storeStatsOps: OpTable = {
   /** GET access_token: the four blocks of figures */
-  'api/Merchants/getStoreStatistical': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/Merchants/getStoreStatistical': storeOp((ctx, merchant) => {
     return ctx.ok(statistics(ctx, merchant.record.id), '获取成功')
-  },
+  }),
 
   /** GET page, limit, access_token, task_id (none: every task): the claims, newest first */
-  'api/Merchants/getStoreTaskDetail': (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    if (!merchant) return ctx.fail(LOGIN_EXPIRED)
+  'api/Merchants/getStoreTaskDetail': storeOp((ctx, merchant) => {
     const tid = ctx.text('task_id')
     const claims = claimsOf(ctx, merchant.record.id).filter((c) => !tid || String(c.tid) === tid)
     const entries = pageOf(ctx, claims, limitOf(ctx, 20)).map(({ avatar, nickname, name, addtime, profit }) => ({ avatar, nickname, name, addtime, profit }))
     return ctx.ok(entries, '获取成功')
-  },
+  }),
 }

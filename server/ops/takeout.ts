@@ -1,11 +1,11 @@
 // Takeout orders: the publishing wizard's store card, the fee rates and the two publishing
 // operations. A published order becomes an offer of the demo city (newest first in the home
 // tab's takeout lists) and one of the store's published orders.
-import type { OpContext, OpHandler, OpTable, Reply } from '../types.ts'
+import type { OpContext, OpTable } from '../types.ts'
 import { filePath, nextId, type StoreAccount } from '../seed.ts'
 import { DEMO_CENTRE, DEMO_CITY, platformImageOf, type HomeOffer, type OfferType } from '../seeds/home.ts'
 import { CAREFUL, ORDER_CODE_FILE, timeText, type TakeoutOrder } from '../seeds/takeout.ts'
-import { LOGIN_EXPIRED } from './index.ts'
+import { storeOp } from './logins.ts'
 
 export const PLATFORMS = ['美团外卖', '饿了么', '美团团购', '大众点评', '抖音团购', '飞猪旅行', '携程']
 export const DISTANCES = ['3km', '5km', '10km', '20km', '50km', '不限距离']
@@ -15,13 +15,6 @@ export const BAD_AMOUNT = '请输入正确的金额'
 export const BAD_COUNT = '请输入正确的数字'
 
 /** An operation of the logged-in store: any other login is answered as expired. */
-export const storeOp =
-  (answer: (ctx: OpContext, merchant: StoreAccount) => Reply): OpHandler =>
-  (ctx) => {
-    const merchant = ctx.merchantByToken(ctx.fields.access_token)
-    return merchant ? answer(ctx, merchant) : ctx.fail(LOGIN_EXPIRED)
-  }
-
 const isAmount = (text: string) => /^\d+(\.\d{1,2})?$/.test(text) && Number(text) > 0
 const isCount = (text: string) => /^\d+$/.test(text) && Number(text) > 0
 

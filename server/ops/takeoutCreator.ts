@@ -9,6 +9,7 @@ import { timeText, type GrabbedOrder, type GrabState } from '../seeds/takeout.ts
 import { areaOf, inArea, kmBetween, offerItem } from './home.ts'
 import { LOGIN_EXPIRED } from './index.ts'
 import { limitOf, pageOf } from './paging.ts'
+import { memberOp } from './logins.ts'
 
 export const GRABBED = '抢单成功'
 export const FETCHED = '获取成功'
@@ -138,9 +139,7 @@ export const takeoutCreatorOps: OpTable = {
   },
 
   /** POST access_token, id (takeout order), through (km, optional): one copy, as a new grabbed order */
-  'api/takeout/grabbingorder': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_EXPIRED)
+  'api/takeout/grabbingorder': memberOp((ctx, member) => {
     const offer = offerById(ctx, ctx.fields.id)
     if (!offer) return ctx.fail(NO_ORDER)
     const grabs = ctx.state.takeout.grabs
@@ -162,7 +161,7 @@ export const takeoutCreatorOps: OpTable = {
     }
     grabs.push(grab)
     return ctx.ok(grab.id, GRABBED)
-  },
+  }),
 
   /** POST access_token, id (grabbed order): the grabbed order of this creator */
   'api/takeout/grabbingdetails': (ctx) => {
@@ -195,13 +194,11 @@ export const takeoutCreatorOps: OpTable = {
   },
 
   /** POST access_token, page, states (a tab index 0 to 4), limit: the creator's grabbed orders, newest first */
-  'api/takeout/user_order': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_EXPIRED)
+  'api/takeout/user_order': memberOp((ctx, member) => {
     const tab = ctx.text('states') || '0'
     if (!(tab in TAB_STATES)) return ctx.ok([], FETCHED)
     const state = TAB_STATES[tab]
     const mine = ctx.state.takeout.grabs.filter((g) => g.memberId === member.record.id && (state === null || g.states === state)).reverse()
     return ctx.ok(pageOf(ctx, mine, limitOf(ctx, 20)).map((g) => grabbedView(ctx, g)), FETCHED)
-  },
+  }),
 }

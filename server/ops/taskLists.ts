@@ -4,6 +4,7 @@ import type { OpContext, OpTable } from '../types.ts'
 import type { HomeTask } from '../seeds/home.ts'
 import type { Assignment } from '../seeds/tasks.ts'
 import { LOGIN_EXPIRED } from './index.ts'
+import { memberOp } from './logins.ts'
 
 function cardOf(t: HomeTask) {
   const { tid, logo, name, address, price, taocan_price, profit } = t
@@ -22,9 +23,7 @@ export const taskListsOps: OpTable = {
   'api/index/hotkeyword': (ctx) => ctx.ok([...ctx.state.tasks.hotKeywords], '获取成功'),
 
   /** GET access_token: the creator's favourite tasks, in the order marked; `id` is the entry's */
-  'api/index/collect': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_EXPIRED, [])
+  'api/index/collect': memberOp((ctx, member) => {
     const tasks = taskById(ctx)
     const prefix = `${member.record.id}:`
     const favourites = [...ctx.state.tasks.favourites].filter((key) => key.startsWith(prefix)).map((key) => tasks.get(Number(key.slice(prefix.length))))
@@ -32,12 +31,10 @@ export const taskListsOps: OpTable = {
       favourites.filter((t): t is HomeTask => !!t).map((t, i) => ({ ...cardOf(t), id: i + 1 })),
       '获取成功',
     )
-  },
+  }, LOGIN_EXPIRED, []),
 
   /** POST ?status= 99 (every task taken) or 1 (the completed ones), body access_token; newest first */
-  'api/index/mytask': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_EXPIRED, [])
+  'api/index/mytask': memberOp((ctx, member) => {
     const onlyCompleted = ctx.text('status') === '1'
     const tasks = taskById(ctx)
     const taken = ctx.state.tasks.assignments
@@ -48,5 +45,5 @@ export const taskListsOps: OpTable = {
         return t ? [takenOf(t, a)] : []
       })
     return ctx.ok(taken, '获取成功')
-  },
+  }, LOGIN_EXPIRED, []),
 }

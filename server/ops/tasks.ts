@@ -6,6 +6,7 @@ import type { HomeTask } from '../seeds/home.ts'
 import { DEFAULT_QUOTA, materialGroups, TASK_MEDIA, type Assignment, type MaterialGroup } from '../seeds/tasks.ts'
 import { albumMaterials } from '../seeds/publish.ts'
 import { filePath } from '../seed.ts'
+import { memberOp } from './logins.ts'
 
 const LOGIN_FIRST = '请先登录'
 const NO_TASK = '任务不存在或已下架'
@@ -86,9 +87,7 @@ export const tasksOps: OpTable = {
   },
 
   /** GET id, access_token: toggles the favourite, answers the new collect value */
-  'api/task/collect': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_FIRST)
+  'api/task/collect': memberOp((ctx, member) => {
     const task = findTask(ctx, 'id')
     if (!task) return ctx.fail(NO_TASK)
     const { favourites } = ctx.state.tasks
@@ -96,7 +95,7 @@ export const tasksOps: OpTable = {
     if (favourites.delete(key)) return ctx.ok(0, '已取消收藏')
     favourites.add(key)
     return ctx.ok(1, '收藏成功')
-  },
+  }, LOGIN_FIRST),
 
   /** POST: the customer-service number */
   'api/index/kefuPhone': (ctx) => ctx.ok({ phoneNumber: ctx.state.tasks.kefuPhone }, '获取成功'),
@@ -108,9 +107,7 @@ export const tasksOps: OpTable = {
   },
 
   /** POST access_token, task_id: the day's count, a caption and the store's media */
-  'api/task/appept': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_FIRST)
+  'api/task/appept': memberOp((ctx, member) => {
     const task = findTask(ctx, 'task_id')
     if (!task) return ctx.fail(NO_TASK)
     const text = caption(ctx)
@@ -118,12 +115,10 @@ export const tasksOps: OpTable = {
       { day_task: dayCount(ctx, member), limit: ctx.state.tasks.dailyLimit, content: text, copy_content: `${text} #${task.name}`, media: filePath(TASK_MEDIA) },
       '获取成功',
     )
-  },
+  }, LOGIN_FIRST),
 
   /** POST access_token, task_id, content, media (list), city: opens an assignment */
-  'api/task/push': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_FIRST)
+  'api/task/push': memberOp((ctx, member) => {
     const task = findTask(ctx, 'task_id')
     if (!task) return ctx.fail(NO_TASK)
     if ((ctx.state.tasks.opensAt.get(task.tid) ?? 0) > Date.now()) return ctx.fail('任务暂未开始，请稍后再试')
@@ -133,7 +128,7 @@ export const tasksOps: OpTable = {
     const id = ctx.state.tasks.assignments.length + 1
     ctx.state.tasks.assignments.push({ id, memberId: member.record.id, tid: task.tid, state: 'pending', content: ctx.text('content'), media, videoUrl: '', day: today() })
     return ctx.ok({ assign_id: id }, '提交成功')
-  },
+  }, LOGIN_FIRST),
 
   /** POST access_token, assign_id: the publication went out; it counts */
   'api/task/confirm': (ctx) => {
@@ -156,9 +151,7 @@ export const tasksOps: OpTable = {
   },
 
   /** POST access_token, task_id, videoUrl: a published video's link, for review */
-  'api/task/pushAudit': (ctx) => {
-    const member = ctx.memberByToken(ctx.fields.access_token)
-    if (!member) return ctx.fail(LOGIN_FIRST)
+  'api/task/pushAudit': memberOp((ctx, member) => {
     const task = findTask(ctx, 'task_id')
     if (!task) return ctx.fail(NO_TASK)
     const videoUrl = ctx.text('videoUrl')
@@ -167,7 +160,7 @@ export const tasksOps: OpTable = {
     const id = ctx.state.tasks.assignments.length + 1
     ctx.state.tasks.assignments.push({ id, memberId: member.record.id, tid: task.tid, state: 'audit', content: '', media: [], videoUrl, day: today() })
     return ctx.ok(null, '提交成功，等待审核')
-  },
+  }, LOGIN_FIRST),
 
   /** GET id, type, dev: the task's album groups */
   'api/task/material': (ctx) => {
@@ -176,8 +169,7 @@ export const tasksOps: OpTable = {
   },
 
   /** GET access_token, num, ids: the files to save, in the order of ids */
-  'api/task/canAddTask': (ctx) => {
-    if (!ctx.memberByToken(ctx.fields.access_token)) return ctx.fail(LOGIN_FIRST)
+  'api/task/canAddTask': memberOp((ctx) => {
     const ids = ctx.text('ids').split(',').filter(Boolean).map(Number)
     if (!ids.length || ids.length !== Number(ctx.text('num'))) return ctx.fail('请选择素材')
     const files = new Map(
@@ -185,14 +177,13 @@ export const tasksOps: OpTable = {
     )
     if (ids.some((id) => !files.has(id))) return ctx.fail('素材不存在')
     return ctx.ok(ids.map((id) => files.get(id)!), '可以保存')
-  },
+  }, LOGIN_FIRST),
 
   /** GET access_token, id: counts one saved file */
-  'api/task/addTaskNum': (ctx) => {
-    if (!ctx.memberByToken(ctx.fields.access_token)) return ctx.fail(LOGIN_FIRST)
+  'api/task/addTaskNum': memberOp((ctx) => {
     const id = Number(ctx.text('id'))
     const { saves } = ctx.state.tasks
     saves.set(id, (saves.get(id) ?? 0) + 1)
     return ctx.ok(null, '')
-  },
+  }, LOGIN_FIRST),
 }
