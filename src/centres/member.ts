@@ -1,5 +1,6 @@
-// The logged-in creator as the centres' screens see it: the record the shared store holds, the
-// login that goes with it, and the profile screen the wallet and the fans send it to.
+// The logged-in creator as the centres' screens see it: the record the shared store holds (the
+// store's record on the store's screens), the login that goes with it, and the profile screen
+// the wallet and the fans send it to.
 import { asRecord, asText, type Rec } from '@/kit/read'
 import { store } from '@/shell/store'
 

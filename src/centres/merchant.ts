@@ -1,6 +1,6 @@
 // What the merchant's centre and wallet screens show of the store record (read into the shared
 // store by shell/records.ts), as texts; and the channels of the store's wallet.
-import { asList, asNumber, asRecord, asText, withTexts } from '@/kit/read'
+import { asList, asNumber, asText, withTexts } from '@/kit/read'
 import { store } from '@/shell/store'
 import type { Channel } from '@/centres/wallet'
 
@@ -32,9 +32,6 @@ export function storeView(value: unknown): StoreView {
 
 /** The record in the shared store, read now. */
 export const sharedStore = () => storeView(store.user)
-
-/** Whether the shared store holds a record at all. */
-export const hasRecord = () => asRecord(store.user) !== null
 
 /** The payment and payout channels, in their order: Alipay first, chosen at the start. */
 export const CHANNELS: ReadonlyArray<{ value: Channel; label: string }> = [

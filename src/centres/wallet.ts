@@ -1,14 +1,16 @@
 // The creator's wallet: the withdrawal request and the rows of the two record screens.
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { useBusy, throttled } from '@/kit/busy'
 import { detach } from '@/kit/http'
-import { asText, type Rec } from '@/kit/read'
+import { latestReply } from '@/kit/latest'
+import { asList, asText, type Rec } from '@/kit/read'
 import { hideLoading, showLoading } from '@/kit/ui'
-import type { PageHandle } from '@/kit/runtime/page'
-import { appApi, codeNonZero, toastMsg, type Api } from '@/shell/api'
+import { onShow, type PageHandle } from '@/kit/runtime/page'
+import { appApi, codeNonZero, toastMsg, type Api, type Reply } from '@/shell/api'
 import { refreshUser } from '@/shell/accounts'
 import { DEFAULT_AVATAR, imageUrl } from '@/shell/images'
 import { store } from '@/shell/store'
+import type { RecordEntry } from './components/RecordRows.vue'
 import { heldLogin, heldUser, PROFILE } from './member'
 
 export { heldLogin, heldUser, PROFILE }
@@ -100,3 +102,38 @@ export function earningRow(entry: Rec): EarningRow {
 }
 
 export const PERIODS = ['全部', '今日', '本月', '今年']
+
+/**
+ * The earnings of one period at a time, the creator's and the store's: each show and each tab
+ * tap empty the rows and ask again; only the reply to the latest request fills them.
+ */
+export function useEarnings(ask: (period: number) => Promise<Reply>, shown: (row: EarningRow) => RecordEntry) {
+  const period = ref(0)
+  const rows = shallowRef<RecordEntry[]>([])
+  const latest = latestReply()
+
+  async function load() {
+    const isLatest = latest.take()
+    rows.value = []
+    showLoading('加载中')
+    const reply = await ask(period.value)
+    if (!isLatest()) return
+    rows.value = asList(reply.data).map((entry) => shown(earningRow(entry)))
+    hideLoading()
+  }
+
+  onShow(load)
+
+  function openPeriod(index: number) {
+    period.value = index
+    return load()
+  }
+
+  return { period, rows, openPeriod }
+}
+
+/** The record screens both withdrawals lead to (the store's too: the server answers its records there). */
+export const CREATOR_RECORDS = [
+  { text: '收益记录', to: '/pageC/pages/user/earnings_record' },
+  { text: '提现记录', to: '/pageC/pages/user/cash_record' },
+]
