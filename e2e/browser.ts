@@ -95,15 +95,49 @@ export async function storeKeys(page: Page, keys: Record<string, unknown>) {
 /** The stored login of a role, as storage keys. */
 export const storedLogin = (access_token: string, usertype: 'member' | 'merchants') => ({ access_token, usertype })
 
-/** A stored store login lands on the merchant home; `path` is opened from there, as a link would. */
-export async function openAsStore(app: { readonly server: AppServer; readonly browser: Browser }, path: string): Promise<Page> {
-  const page = await phonePage(app.browser)
-  await storeKeys(page, storedLogin(app.server.standIn.settings.merchantToken, 'merchants'))
+type App = { readonly server: AppServer; readonly browser: Browser }
+type LoginOptions = Parameters<typeof phonePage>[1] & {
+  /** another account's token than the role's demo account */
+  token?: string
+  /** more keys stored beside the login */
+  keys?: Record<string, unknown>
+}
+
+/** A phone page on which the demo creator ("member") or the demo store ("merchants") is logged in. */
+export async function loggedInPage(app: App, role: 'member' | 'merchants', options: LoginOptions = {}): Promise<Page> {
+  const { token, keys, ...pageOptions } = options
+  const { memberToken, merchantToken } = app.server.standIn.settings
+  const page = await phonePage(app.browser, pageOptions)
+  await storeKeys(page, { ...storedLogin(token ?? (role === 'member' ? memberToken : merchantToken), role), ...keys })
+  return page
+}
+
+/** Opens a screen by its address, as a link would; the address bar then shows `shown`. */
+export async function openAt(page: Page, path: string, shown = `#/${path}`) {
+  await page.evaluate((p) => (location.hash = `#/${p}`), path)
+  await waitForHash(page, shown)
+}
+
+/** A stored store login lands on the merchant home. */
+export async function storeAtHome(app: App, options: LoginOptions = {}): Promise<Page> {
+  const page = await loggedInPage(app, 'merchants', options)
   await page.goto(app.server.url)
   await waitForHash(page, '#/pageD/pages/merchants/index')
-  await page.evaluate((p) => (location.hash = `#/${p}`), path)
-  await waitForHash(page, `#/${path}`)
   return page
+}
+
+/** The merchant home first, then `path` opened from there, as a link would. */
+export async function openAsStore(app: App, path: string, options: LoginOptions = {}): Promise<Page> {
+  const page = await storeAtHome(app, options)
+  await openAt(page, path)
+  return page
+}
+
+/** The demo creator's notice greets over the home tab at its first start: closed, the home tab shows. */
+export async function closeNotice(page: Page) {
+  await waitForHash(page, '#/pageA/pages/home/guanggao3?id=1')
+  await screenOf(page, 'pageA/pages/home/guanggao3').getByRole('button', { name: '关闭' }).click()
+  await waitForHash(page, '#/pages/home/home')
 }
 
 /** Logs in on the login screen by phone and password, the agreement ticked. */

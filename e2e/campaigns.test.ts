@@ -1,7 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { closeNotice, loggedInPage, openAt, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const HOME = 'pageD/pages/merchants/index'
@@ -11,19 +10,13 @@ const VERIFY = 'pageD/pages/merchants/hexiao'
 // a one-pixel PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const openAddress = (page: Page, path: string) => page.evaluate((p) => (location.hash = `#/${p}`), path)
-
 describe('a free-meal campaign in a browser', () => {
   it('the store publishes and pays for a campaign, the creator joins it and shows its QR code, the store scans and verifies the voucher', async () => {
-    const { merchantToken, memberToken } = app.server.standIn.settings
     const state = app.server.standIn.state
     const wallet = state.merchants[0]!.record.money
 
     // the store: its home, the publish popup, the form
-    const store = await phonePage(app.browser)
-    await storeKeys(store, storedLogin(merchantToken, 'merchants'))
-    await store.goto(app.server.url)
-    await waitForHash(store, `#/${HOME}`)
+    const store = await storeAtHome(app)
     const home = screenOf(store, HOME)
     await home.getByRole('button', { name: '关闭' }).click()
     await home.getByRole('button', { name: '发布' }).click()
@@ -60,13 +53,10 @@ describe('a free-meal campaign in a browser', () => {
     assert.deepEqual([published.fans_min, published.fans_max, published.photos.length], [0, 0, 1])
 
     // the creator: the list, the detail, the join, the voucher
-    const creator = await phonePage(app.browser)
-    await storeKeys(creator, storedLogin(memberToken, 'member'))
+    const creator = await loggedInPage(app, 'member')
     await creator.goto(app.server.url)
-    await waitForHash(creator, '#/pageA/pages/home/guanggao3?id=1')
-    await screenOf(creator, 'pageA/pages/home/guanggao3').getByRole('button', { name: '关闭' }).click()
-    await waitForHash(creator, '#/pages/home/home')
-    await openAddress(creator, 'pageA/pages/home/bawangcan')
+    await closeNotice(creator)
+    await openAt(creator, 'pageA/pages/home/bawangcan')
     const list = screenOf(creator, 'pageA/pages/home/bawangcan')
     await list.getByText('浏览器霸王餐').click()
     await waitForHash(creator, `#/pageA/pages/home/bawangcan-detail?id=${published.id}`)

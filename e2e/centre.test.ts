@@ -1,14 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { HISTORY_COUNTERS } from '../server/seeds/tasks.ts'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
 describe('the creator centre and courses in a browser', () => {
   it('shows the demo creator on "我的", withdraws, and finds the withdrawal in the records', async () => {
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
+    const page = await loggedInPage(app, 'member')
     await page.goto(`${app.server.url}#/pages/user/my`)
     const my = screenOf(page, 'pages/user/my')
     await my.getByText('演示达人').waitFor()
@@ -36,8 +35,7 @@ describe('the creator centre and courses in a browser', () => {
   })
 
   it('plays a free course and offers the upgrade on a course above the creator\'s level', async () => {
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
+    const page = await loggedInPage(app, 'member')
     await page.goto(`${app.server.url}#/pages/course/course`)
     const tab = screenOf(page, 'pages/course/course')
     await tab.getByText('探店视频拍摄入门').click()

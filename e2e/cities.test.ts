@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { NO_DOUYIN_TOKEN } from '../server/seeds/cities.ts'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { loggedInPage, phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
@@ -11,10 +11,7 @@ const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
 const HOME = 'pages/home/home'
 
 async function openHome(token?: string): Promise<Page> {
-  const page = await phonePage(app.browser, { geolocation: IN_THE_CITY })
-  if (token) {
-    await storeKeys(page, storedLogin(token, 'member'))
-  }
+  const page = token ? await loggedInPage(app, 'member', { token, geolocation: IN_THE_CITY }) : await phonePage(app.browser, { geolocation: IN_THE_CITY })
   await page.goto(app.server.url)
   await screenOf(page, HOME).locator('.home__city').getByText('杭州市').waitFor({ timeout: 10000 })
   return page

@@ -2,13 +2,12 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
 async function memberAt(hash: string): Promise<Page> {
-  const page = await phonePage(app.browser)
-  await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
+  const page = await loggedInPage(app, 'member')
   await page.goto(`${app.server.url}${hash}`)
   return page
 }

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const HOME = 'pages/home/home'
@@ -14,8 +14,7 @@ describe('material collection in a browser', () => {
   it('the demo creator opens a collection task from the home menu, uploads a picture and submits it', async () => {
     // a creator who has read the new members' guide, so no popup covers the home tab
     app.server.standIn.state.menus.notificationSeen.add(app.server.standIn.state.members[0]!.record.id)
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
+    const page = await loggedInPage(app, 'member')
     await page.goto(app.server.url)
     await screenOf(page, HOME).getByRole('button', { name: '素材征集', exact: true }).click({ timeout: 10000 })
     await waitForHash(page, `#/${LIST}`)

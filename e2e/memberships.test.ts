@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { closeNotice, loggedInPage, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const VIP = 'pageC/pages/user/vip'
@@ -16,8 +16,7 @@ async function confirmPayment(page: Page) {
 }
 
 async function openOver(page: Page, path: string) {
-  await page.evaluate((p) => (location.hash = `#/${p}`), path)
-  await waitForHash(page, `#/${path}`)
+  await openAt(page, path)
   return screenOf(page, path)
 }
 
@@ -25,13 +24,10 @@ describe('the memberships in a browser', () => {
   it('the demo creator buys the next VIP level through the payment sheet and sees it on "我的"', async () => {
     const { memberToken } = app.server.standIn.settings
     const creator = () => app.server.standIn.state.members.find((m) => m.record.access_token === memberToken)!.record
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(memberToken, 'member'))
+    const page = await loggedInPage(app, 'member')
     await page.goto(app.server.url)
     // the demo member has a notice due: its popup comes first
-    await waitForHash(page, '#/pageA/pages/home/guanggao3?id=1')
-    await screenOf(page, 'pageA/pages/home/guanggao3').getByRole('button', { name: '关闭' }).click()
-    await waitForHash(page, '#/pages/home/home')
+    await closeNotice(page)
 
     // a yearly 探店达人 (level 2) opens on the offer of level 3
     const vip = await openOver(page, VIP)
@@ -51,9 +47,7 @@ describe('the memberships in a browser', () => {
   })
 
   it('the demo store buys the yearly membership, and can then call a creator in its square', async () => {
-    const { merchantToken } = app.server.standIn.settings
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(merchantToken, 'merchants'))
+    const page = await loggedInPage(app, 'merchants')
     // a call leaves the app by a tel: link: kept here instead
     await page.addInitScript(() => {
       const calls: string[] = ((window as unknown as { calls: string[] }).calls = [])

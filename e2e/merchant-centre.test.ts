@@ -2,17 +2,15 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { openAt, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const MY = 'pageD/pages/merchants/my'
 const ACCOUNT = 'pageD/pages/merchants/account'
 
-/** A stored store login starts at the merchant home; its messages carry the bottom bar too. */
+/** From the merchant home: its messages carry the bottom bar too. */
 async function openCentre(page: Page) {
-  await waitForHash(page, '#/pageD/pages/merchants/index')
-  await page.evaluate(() => (location.hash = '#/pageD/pages/merchants/message'))
-  await waitForHash(page, '#/pageD/pages/merchants/message')
+  await openAt(page, 'pageD/pages/merchants/message')
   await screenOf(page, 'pageD/pages/merchants/message').getByRole('navigation', { name: '商户导航' }).getByRole('button', { name: '我的' }).click()
   await waitForHash(page, `#/${MY}`)
   return screenOf(page, MY)
@@ -31,10 +29,7 @@ describe('the merchant centre in a browser', () => {
     const { merchantToken } = app.server.standIn.settings
     const demoStore = () => app.server.standIn.state.merchants.find((m) => m.record.access_token === merchantToken)!.record
     const published = app.server.standIn.state.home.tasks.filter((t) => t.storeId === demoStore().id).map((t) => t.name)
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(merchantToken, 'merchants'))
-    await page.goto(app.server.url)
-
+    const page = await storeAtHome(app)
     const centre = await openCentre(page)
     await centre.getByText('ID: 20001').waitFor({ timeout: 10000 })
     const cells = centre.getByRole('region', { name: '数据统计' })

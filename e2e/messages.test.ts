@@ -1,15 +1,14 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
 
 /** A phone page with the demo member's stored login, opened at a screen's address. */
 async function memberAt(path: string): Promise<Page> {
-  const page = await phonePage(app.browser)
-  await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
+  const page = await loggedInPage(app, 'member')
   await page.goto(`${app.server.url}#/${path}`)
   await waitForHash(page, `#/${path}`)
   return page

@@ -1,13 +1,12 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { phonePage, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { loggedInPage, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
 describe('the notification popup in a browser', () => {
   it('greets a member once over the home tab and sends them on to the notice', async () => {
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
+    const page = await loggedInPage(app, 'member')
     await page.goto(app.server.url)
     await waitForHash(page, '#/pageA/pages/home/guanggao3?id=1')
     const popup = page.locator('[data-page-path="pageA/pages/home/guanggao3"]')

@@ -1,16 +1,12 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
 /** A page on which the demo member is logged in, with a few other keys stored too. */
-async function memberPage(extra: Record<string, unknown> = {}): Promise<Page> {
-  const page = await phonePage(app.browser)
-  await storeKeys(page, { ...storedLogin(app.server.standIn.settings.memberToken, 'member'), ...extra })
-  return page
-}
+const memberPage = (keys: Record<string, unknown> = {}): Promise<Page> => loggedInPage(app, 'member', { keys })
 
 describe('account settings in a browser', () => {
   it('a member changes the nickname and still sees it after a reload', async () => {

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { phonePage, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
@@ -51,10 +51,7 @@ describe('the app shell in a browser', () => {
   })
 
   it('lands a stored merchant login on the merchant home', async () => {
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(app.server.standIn.settings.merchantToken, 'merchants'))
-    await page.goto(app.server.url)
-    await waitForHash(page, '#/pageD/pages/merchants/index')
+    const page = await storeAtHome(app)
     assert.equal(await page.getByRole('tablist').count(), 0)
     await page.close()
   })

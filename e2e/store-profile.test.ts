@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { loggedInPage, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const EDITING = 'pageD/pages/merchants/editing'
@@ -10,15 +10,13 @@ const ADDRESS = 'pageD/pages/merchants/ditu'
 /** A stored merchant login starts at the merchant home; the profile is opened from there. */
 async function openProfile(page: Page) {
   await waitForHash(page, '#/pageD/pages/merchants/index')
-  await page.evaluate((path) => (location.hash = `#/${path}`), EDITING)
-  await waitForHash(page, `#/${EDITING}`)
+  await openAt(page, EDITING)
 }
 
 describe('the store profile in a browser', () => {
   it('a merchant changes the store name and the address and sees both after a reload', async () => {
     const { merchantToken } = app.server.standIn.settings
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(merchantToken, 'merchants'))
+    const page = await loggedInPage(app, 'merchants')
     await page.goto(app.server.url)
     await openProfile(page)
     const editing = screenOf(page, EDITING)

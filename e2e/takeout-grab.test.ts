@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { closeNotice, loggedInPage, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 import { kmBetween } from '../server/ops/home.ts'
 import type { HomeOffer } from '../server/seeds/home.ts'
 
@@ -46,14 +46,10 @@ describe('grabbing a takeout order in a browser', () => {
   it('the demo creator searches, grabs, submits two screenshots and follows the order; a second grab is cancelled', async () => {
     const [first, second] = nearOffers()
     assert.ok(first && second, 'two offers near the creator')
-    const { memberToken } = app.server.standIn.settings
-    const page = await phonePage(app.browser, { geolocation: IN_THE_CITY })
-    await storeKeys(page, storedLogin(memberToken, 'member'))
+    const page = await loggedInPage(app, 'member', { geolocation: IN_THE_CITY })
     await page.goto(app.server.url)
     // the member's notice greets first
-    await waitForHash(page, '#/pageA/pages/home/guanggao3?id=1')
-    await page.getByRole('button', { name: '关闭' }).click()
-    await waitForHash(page, `#/${HOME}`)
+    await closeNotice(page)
     const home = screenOf(page, HOME)
     await home.locator('.offer-card').first().waitFor({ timeout: 10000 })
     await home.locator('.home__search').click()
@@ -102,7 +98,7 @@ describe('grabbing a takeout order in a browser', () => {
     await page.evaluate(([path, id]) => (location.hash = `#/${path}?id=${id}&through=1`), [DETAIL, String(second.id)])
     await waitForDecodedHash(page, `#/${DETAIL}?id=${second.id}`)
     await grab(page)
-    await page.evaluate((path) => (location.hash = `#/${path}`), LIST2)
+    await openAt(page, LIST2)
     const list2 = screenOf(page, LIST2)
     await list2.getByRole('tab', { name: '待上传' }).click()
     const open = list2.locator('.grabbed-list__card', { hasText: '状态：待提交' })

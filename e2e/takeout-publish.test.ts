@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { loggedInPage, openAt, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const WIZARD = 'pageD/pages/merchants/fdym3'
@@ -9,15 +9,8 @@ const FORM = 'pageD/pages/merchants/fdym2'
 const HOME = 'pages/home/home'
 const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
 
-/**
- * A stored store login starts at the merchant home; the wizard opens with the store's token, as
- * "发单" opens it. The address bar leaves the token out.
- */
-async function openWizard(page: Page, token: string) {
-  await waitForHash(page, '#/pageD/pages/merchants/index')
-  await page.evaluate(([path, t]) => (location.hash = `#/${path}?access_token=${t}`), [WIZARD, token])
-  await waitForHash(page, `#/${WIZARD}`)
-}
+/** From the merchant home the wizard opens with the store's token, as "发单" opens it; the address bar leaves the token out. */
+const openWizard = (page: Page, token: string) => openAt(page, `${WIZARD}?access_token=${token}`, `#/${WIZARD}`)
 
 /** The address bar may show the query's Chinese encoded. */
 async function waitForDecodedHash(page: Page, hash: string) {
@@ -26,10 +19,8 @@ async function waitForDecodedHash(page: Page, hash: string) {
 
 describe('publishing a takeout order in a browser', () => {
   it('the demo store publishes a meal-subsidy order on 美团外卖 and the demo creator finds it on the home tab', async () => {
-    const { merchantToken, memberToken } = app.server.standIn.settings
-    const store = await phonePage(app.browser)
-    await storeKeys(store, storedLogin(merchantToken, 'merchants'))
-    await store.goto(app.server.url)
+    const { merchantToken } = app.server.standIn.settings
+    const store = await storeAtHome(app)
     await openWizard(store, merchantToken)
     const wizard = screenOf(store, WIZARD)
     await wizard.getByText('电话：13900000001').waitFor({ timeout: 10000 })
@@ -61,8 +52,7 @@ describe('publishing a takeout order in a browser', () => {
     await waitForHash(store, `#/${WIZARD}`)
     await store.close()
 
-    const creator = await phonePage(app.browser, { geolocation: IN_THE_CITY })
-    await storeKeys(creator, storedLogin(memberToken, 'member'))
+    const creator = await loggedInPage(app, 'member', { geolocation: IN_THE_CITY })
     await creator.goto(app.server.url)
     const home = screenOf(creator, HOME)
     const card = home.locator('.offer-card').first()

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
-import { openAsStore, phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { closeNotice, loggedInPage, openAsStore, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const PUBLISHED = 'pageD/pages/merchants/wfbdrw'
@@ -53,14 +53,11 @@ describe('a store managing its takeout orders in a browser', () => {
     assert.equal(grab.states, 2)
     await page.close()
 
-    const creator = await phonePage(app.browser)
-    await storeKeys(creator, storedLogin(app.server.standIn.settings.memberToken, 'member'))
+    const creator = await loggedInPage(app, 'member')
     await creator.goto(app.server.url)
     // the member's notice greets first
-    await waitForHash(creator, '#/pageA/pages/home/guanggao3?id=1')
-    await creator.getByRole('button', { name: '关闭' }).click()
-    await creator.evaluate((p) => (location.hash = `#/${p}`), GRABBED)
-    await waitForHash(creator, `#/${GRABBED}`)
+    await closeNotice(creator)
+    await openAt(creator, GRABBED)
     const grabbed = screenOf(creator, GRABBED)
     await grabbed.getByRole('tab', { name: '已完成' }).click()
     await grabbed.locator('.grabbed-list__card', { hasText: grab.addtime }).getByText('状态：已完成').waitFor()

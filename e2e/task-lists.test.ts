@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { logInByPassword, phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { logInByPassword, loggedInPage, phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const HOME = 'pageD/pages/merchants/index'
@@ -33,8 +33,7 @@ describe('the merchant home and the task search in a browser', () => {
   })
 
   it('lets the demo creator search a keyword, keeps it in the history and opens a task from the results', async () => {
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
+    const page = await loggedInPage(app, 'member')
     await page.goto(`${app.server.url}#/${SEARCH}`)
     await waitForHash(page, `#/${SEARCH}`)
     const search = screenOf(page, SEARCH)

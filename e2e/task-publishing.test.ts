@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { openAsStore, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 import { SHORT_WALLET_TOKEN } from '../server/seeds/publish.ts'
 
 const app = withAppAndBrowser()
@@ -12,13 +12,6 @@ const LIST = 'pageD/pages/merchants/tasklist'
 const TASK = 'pageD/pages/merchants/task'
 // a 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** A stored store login lands on the merchant home; the screen is opened by its address. */
-async function openAs(page: Page, path: string) {
-  await waitForHash(page, '#/pageD/pages/merchants/index')
-  await page.evaluate((p) => (location.hash = `#/${p}`), path)
-  await waitForHash(page, `#/${path}`)
-}
 
 async function confirmDialog(page: Page) {
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
@@ -31,10 +24,7 @@ describe('publishing a store-visit task in a browser', () => {
     const { standIn } = app.server
     const store = standIn.state.merchants.find((m) => m.record.access_token === standIn.settings.merchantToken)!
     const wallet = store.record.money
-    const page = await phonePage(app.browser)
-    await storeKeys(page, storedLogin(standIn.settings.merchantToken, 'merchants'))
-    await page.goto(app.server.url)
-    await openAs(page, FORM)
+    const page = await openAsStore(app, FORM)
 
     await screenOf(page, FORM).getByText('上传照片/视频').click()
     await waitForHash(page, `#/${ALBUM}`)
@@ -72,8 +62,7 @@ describe('publishing a store-visit task in a browser', () => {
     assert.equal(task.fans, '1万粉以上')
     assert.deepEqual(await page.evaluate(() => [localStorage.getItem('publish_data'), localStorage.getItem('upload_data')]), ['{}', '{}'])
 
-    await page.evaluate((p) => (location.hash = `#/${p}`), LIST)
-    await waitForHash(page, `#/${LIST}`)
+    await openAt(page, LIST)
     const list = screenOf(page, LIST)
     await list.locator('.task-card').first().getByText('浏览器探店任务').click()
     await waitForHash(page, `#/${TASK}?id=${task.tid}`)
@@ -91,11 +80,8 @@ describe('publishing a store-visit task in a browser', () => {
   })
 
   it('a store with too small a wallet sees the wallet-short popup, and "去充值" opens the top-up', async () => {
-    const page = await phonePage(app.browser)
     const draft = { name: '小店探店', content: '拍视频', price: '10', task: '2', profit: '', fan_num: '', preImgUrl: { one: [{ type: 'one', pic_path: '/standin-files/task-material-1.svg', is_img: true }], two: [], three: [], four: [] }, taocan_price: '' }
-    await storeKeys(page, { ...storedLogin(SHORT_WALLET_TOKEN, 'merchants'), publish_data: draft })
-    await page.goto(app.server.url)
-    await openAs(page, PAY)
+    const page = await openAsStore(app, PAY, { token: SHORT_WALLET_TOKEN, keys: { publish_data: draft } })
     const pay = screenOf(page, PAY)
     await pay.locator('.pay-summary__amount', { hasText: '￥21.4' }).waitFor()
     await pay.getByRole('button', { name: '确定' }).click()

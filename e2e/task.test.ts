@@ -2,15 +2,14 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { HISTORY_COUNTERS } from '../server/seeds/tasks.ts'
-import { ANDROID_BROWSER, phonePage, screenOf, storeKeys, storedLogin, waitForHash, withAppAndBrowser } from './browser.ts'
+import { ANDROID_BROWSER, closeNotice, loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
 
 async function memberPage(): Promise<Page> {
   // an Android phone's browser walks the Android road, with the simulated Douyin sheet
-  const page = await phonePage(app.browser, { geolocation: IN_THE_CITY, userAgent: ANDROID_BROWSER })
-  await storeKeys(page, storedLogin(app.server.standIn.settings.memberToken, 'member'))
+  const page = await loggedInPage(app, 'member', { geolocation: IN_THE_CITY, userAgent: ANDROID_BROWSER })
   return page
 }
 
@@ -19,9 +18,7 @@ describe('a store-visit task in a browser', () => {
     const page = await memberPage()
     await page.goto(app.server.url)
     // the demo member has a notice due: its popup comes first
-    await waitForHash(page, '#/pageA/pages/home/guanggao3?id=1')
-    await screenOf(page, 'pageA/pages/home/guanggao3').getByRole('button', { name: '关闭' }).click()
-    await waitForHash(page, '#/pages/home/home')
+    await closeNotice(page)
     const home = screenOf(page, 'pages/home/home')
     await home.getByRole('button', { name: '探店任务', exact: true }).click()
     await home.locator('.task-card').first().click()
