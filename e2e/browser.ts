@@ -28,6 +28,12 @@ export async function launch(): Promise<Browser> {
   })
 }
 
+/** A position in the demo city, as a browser reports it (WGS-84; the app sends it as GCJ-02, some 0.5 km off). */
+export const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
+
+/** A 1×1 PNG, for the uploads of a picture. */
+export const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 /** The user agent of a browser on an Android phone. */
 export const ANDROID_BROWSER = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 

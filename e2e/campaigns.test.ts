@@ -1,14 +1,12 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeNotice, loggedInPage, openAt, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
+import { PIXEL_PNG, closeNotice, loggedInPage, openAt, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const HOME = 'pageD/pages/merchants/index'
 const FORM = 'pageD/pages/merchants/bawangcan'
 const MINE = 'pageC/pages/user/my-bawangcan'
 const VERIFY = 'pageD/pages/merchants/hexiao'
-// a one-pixel PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('a free-meal campaign in a browser', () => {
   it('the store publishes and pays for a campaign, the creator joins it and shows its QR code, the store scans and verifies the voucher', async () => {
@@ -27,7 +25,7 @@ describe('a free-meal campaign in a browser', () => {
 
     const chooser = store.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PIXEL_PNG })
     await form.locator('.upload-tiles__picture img').waitFor()
     await form.getByPlaceholder('请输入活动标题').fill('浏览器霸王餐')
     await form.getByPlaceholder('请输入活动规则').fill('到店出示券码即可享用')

@@ -2,12 +2,10 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { NO_DOUYIN_TOKEN } from '../server/seeds/cities.ts'
-import { loggedInPage, phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { IN_THE_CITY, loggedInPage, phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
-// a position in the demo city, as a browser reports it (WGS-84)
-const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
 const HOME = 'pages/home/home'
 
 async function openHome(token?: string): Promise<Page> {

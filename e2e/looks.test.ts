@@ -2,11 +2,10 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { IN_THE_CITY, phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 import { drawStamp, STAMP_FILE, STAMP_SIZE, STAMP_SVG, STAMP_WORDS } from './stamp.ts'
 
 const app = withAppAndBrowser()
-const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
 
 /** Where each field's divider starts, against where its label starts, in px. */
 async function dividerStarts(fields: Locator) {

@@ -1,14 +1,12 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { PIXEL_PNG, loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const HOME = 'pages/home/home'
 const LIST = 'pageA/pages/home/sucai'
 const DETAIL = 'pageA/pages/home/sucaiDetail'
 const UPLOAD = 'pageA/pages/home/source'
-// a 1×1 PNG
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
 describe('material collection in a browser', () => {
   it('the demo creator opens a collection task from the home menu, uploads a picture and submits it', async () => {
@@ -32,7 +30,7 @@ describe('material collection in a browser', () => {
     await upload.getByRole('button', { name: '添加前台' }).click()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.van-action-sheet').getByText('图片', { exact: true }).click()
-    await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PICTURE })
+    await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PIXEL_PNG })
     await upload.locator('[data-group="one"] .upload-tiles__tile img[src*="/standin-files/"]').waitFor({ timeout: 10000 })
 
     await upload.getByRole('button', { name: '确定上传' }).click()

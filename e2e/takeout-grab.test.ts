@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { closeNotice, loggedInPage, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { IN_THE_CITY, closeNotice, loggedInPage, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 import { kmBetween } from '../server/ops/home.ts'
 import type { HomeOffer } from '../server/seeds/home.ts'
 
@@ -13,8 +13,6 @@ const DETAIL = 'pageC/pages/user/area'
 const SUBMISSION = 'pageC/pages/user/qscym'
 const LIST = 'pageC/pages/user/wdqdan'
 const LIST2 = 'pageC/pages/user/wdqdan2'
-// a position in the demo city, as a browser reports it (WGS-84; the app sends it as GCJ-02, some 0.5 km off)
-const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
 const SCREENSHOT = readFileSync(new URL('../public/pageC/static/icon/cg.png', import.meta.url))
 
 /** Offers with copies left, well within their grab radius of the creator, that the creator holds no grab of. */

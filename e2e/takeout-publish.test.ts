@@ -1,13 +1,12 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { loggedInPage, openAt, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
+import { IN_THE_CITY, loggedInPage, openAt, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const WIZARD = 'pageD/pages/merchants/fdym3'
 const FORM = 'pageD/pages/merchants/fdym2'
 const HOME = 'pages/home/home'
-const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
 
 /** From the merchant home the wizard opens with the store's token, as "发单" opens it; the address bar leaves the token out. */
 const openWizard = (page: Page, token: string) => openAt(page, `${WIZARD}?access_token=${token}`, `#/${WIZARD}`)

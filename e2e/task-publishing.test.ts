@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openAsStore, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { PIXEL_PNG, openAsStore, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 import { SHORT_WALLET_TOKEN } from '../server/seeds/publish.ts'
 
 const app = withAppAndBrowser()
@@ -10,8 +10,6 @@ const ALBUM = 'pageD/pages/merchants/source'
 const PAY = 'pageD/pages/merchants/pay-task'
 const LIST = 'pageD/pages/merchants/tasklist'
 const TASK = 'pageD/pages/merchants/task'
-// a 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function confirmDialog(page: Page) {
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
@@ -32,7 +30,7 @@ describe('publishing a store-visit task in a browser', () => {
     const chooser = page.waitForEvent('filechooser')
     await album.getByRole('button', { name: '添加门头素材' }).click()
     await page.locator('.van-action-sheet').getByText('图片', { exact: true }).click()
-    await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PIXEL_PNG })
     await album.locator('[data-group="one"] .upload-tiles__tile img').waitFor()
     await album.getByRole('button', { name: '确定' }).click()
     await waitForHash(page, `#/${FORM}?is_upload=1`)

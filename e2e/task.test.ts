@@ -2,10 +2,9 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { HISTORY_COUNTERS } from '../server/seeds/tasks.ts'
-import { ANDROID_BROWSER, closeNotice, loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { ANDROID_BROWSER, IN_THE_CITY, closeNotice, loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
-const IN_THE_CITY = { latitude: 30.2767, longitude: 120.1505 }
 
 async function memberPage(): Promise<Page> {
   // an Android phone's browser walks the Android road, with the simulated Douyin sheet
