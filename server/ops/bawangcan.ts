@@ -7,13 +7,12 @@ import { dateTimeText, dayText, voucherNo, type Campaign, type CampaignStore, ty
 import { LOGIN_EXPIRED } from './index.ts'
 import { limitOf, pageOf } from './paging.ts'
 import { memberOp, storeOp } from './logins.ts'
+import { cents } from './payments.ts'
 
 const LOGIN_FIRST = '请先登录'
 const NO_CAMPAIGN = '活动不存在'
 /** the code of a publish the wallet cannot pay */
 export const WALLET_SHORT = 1000
-
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** A "yyyy-mm-dd" or "yyyy-mm-dd hh:mm[:ss]" text as a local time; a bare date counts from its start or to its end. */
 export function localTime(text: string, endOfDay = false): number {
@@ -180,10 +179,10 @@ export const bawangcanOps: OpTable = {
   'api/merchants/bwcpublish': storeOp((ctx, merchant) => {
     const refusal = publishRefusal(ctx)
     if (refusal) return ctx.fail(refusal)
-    const cost = round2(Number(ctx.text('join_number')) * Number(ctx.text('money')))
+    const cost = cents(Number(ctx.text('join_number')) * Number(ctx.text('money')))
     const record = merchant.record
     if (record.money < cost) return ctx.fail('余额不足', { money: record.money }, WALLET_SHORT)
-    record.money = round2(record.money - cost)
+    record.money = cents(record.money - cost)
     ctx.state.campaigns.campaigns.push({
       id: nextId(ctx.state, 'campaign'),
       storeId: record.id,

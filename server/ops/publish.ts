@@ -6,13 +6,12 @@ import { nextId } from '../seed.ts'
 import { DEMO_CITY, type HomeTask } from '../seeds/home.ts'
 import { ALBUM_GROUPS, albumLogo, emptyAlbum, type Album, type AlbumItem } from '../seeds/publish.ts'
 import { storeOp } from './logins.ts'
+import { cents } from './payments.ts'
 
 /** the code of a publish the wallet cannot pay, with the balance in data.money */
 export const WALLET_SHORT = 1000
 const NO_TASK = '任务不存在'
 const LEAST_PRICE = 5
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 const asObject = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}

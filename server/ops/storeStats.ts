@@ -7,6 +7,7 @@ import type { HomeTask } from '../seeds/home.ts'
 import { NO_FIGURES, type TaskClaim } from '../seeds/storeStats.ts'
 import { limitOf, pageOf } from './paging.ts'
 import { storeOp } from './logins.ts'
+import { cents } from './payments.ts'
 
 const storeTasks = (ctx: OpContext, storeId: number): HomeTask[] => ctx.state.home.tasks.filter((t) => t.storeId === storeId)
 
@@ -28,7 +29,6 @@ function claimsOf(ctx: OpContext, storeId: number): TaskClaim[] {
 }
 
 const figure = (number: number, title: string) => ({ number, title })
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** Exposures of the store's tasks while the stand-in runs. */
 const exposuresOf = (ctx: OpContext, tasks: HomeTask[]) => tasks.reduce((sum, t) => sum + (ctx.state.tasks.exposures.get(t.tid) ?? 0), 0)

@@ -9,6 +9,7 @@ import { PLATFORMS } from './takeout.ts'
 import { NO_ORDER } from './takeoutCreator.ts'
 import { limitOf, pageOf } from './paging.ts'
 import { storeOp } from './logins.ts'
+import { cents } from './payments.ts'
 
 export const NOT_AWAITING = '该订单不是待审核状态'
 export const ALREADY_DOWN = '订单已下架'
@@ -23,7 +24,6 @@ export const CHANGED = '修改成功'
 const REVIEW_FILTERS: Array<GrabState[] | null> = [null, [1], [2, 3, 4]]
 const REVIEW_PAGE_SIZE = 10
 
-const cents = (n: number) => Math.round(n * 100) / 100
 const evaluateText = (offer: HomeOffer) => (offer.evaluateCode === '1' ? '需要评价' : '无需评价')
 
 interface OwnOrder {

@@ -5,9 +5,9 @@ import { dateText, inPeriod } from '../seeds/wallet.ts'
 import { storeEarnings, storeWithdrawals } from './merchantWallet.ts'
 import { LOGIN_EXPIRED } from './index.ts'
 import { memberOp } from './logins.ts'
+import { cents } from './payments.ts'
 
 const NO_ACCOUNT = '请先绑定提现账号'
-const cents = (n: number) => Math.round(n * 100) / 100
 
 export const walletOps: OpTable = {
   /** POST access_token, money, qrcode, type ("alipay" or "wxpay"), platform */
