@@ -30,7 +30,9 @@ describe('the top-up', () => {
   it('sends the untouched amount as the number 0, then the text typed, and hands the order over as answered', async () => {
     const h = await openScreen(ACCOUNT, { server: { 'api/merchants/charge': ok(ORDER) } })
     expect(card(h)).toBe('500我的余额500累计充值')
+    // off a phone the channel choice is hidden, and leaves no gap
     expect(h.screen.queryByText('付款方式')).toBeNull()
+    expect(h.topElement().querySelector('.wallet__gap')).toBeNull()
     await tapButton(h, '确定')
     await h.type('请输入提现金额', '50')
     await tapButton(h, '确定')
@@ -134,6 +136,9 @@ describe('the withdrawal', () => {
     const h = await openScreen(WITHDRAW, { server: { 'api/index/configsl': ok('100,200,500'), 'api/takeout/cash': ok(null, '提现成功') } })
     expect(h.sent('api/index/configsl')).toEqual([{ key: 'withdraw' }])
     expect(card(h)).toBe('500我的余额')
+    // off a phone an empty gap stands where the channel choice would be
+    expect(h.screen.queryByText('提现到')).toBeNull()
+    expect(h.topElement().querySelector('.wallet__gap')).not.toBeNull()
     expect(presets(h)).toEqual([
       ['100元', 'true'],
       ['200元', 'false'],
