@@ -67,7 +67,7 @@ describe('the personal centre', () => {
     expect(links.filter((l: string) => l !== 'clearcache' && !isAppLink(l))).toEqual([])
     expect(menu.data.map((i: { text: string }) => i.text)).toContain('联系客服')
     const kefu = (await post('api/Takeout/kefu', {})).data
-    expect((await fetch(kefu)).headers.get('content-type')).toBe('image/svg+xml')
+    expect((await fetch(kefu)).headers.get('content-type')).toBe('image/png')
   })
 
   it('words the VIP card by the level', async () => {

@@ -72,7 +72,7 @@ describe("the store's earnings", () => {
   it('lists every entry newest first with its time as text, and only for a store', async () => {
     const all = (await get('api/takemember/statistics', { access_token: MERCHANT, type: 0 })).data
     expect(all.map((e: { money: number }) => e.money)).toEqual([36.5, 0, -12, 88, 20])
-    expect(all[0]).toMatchObject({ memo: '外卖订单结算', img: expect.stringMatching(/\/standin-files\/earning-takeout\.svg$/), createtime: expect.any(String) })
+    expect(all[0]).toMatchObject({ memo: '外卖订单结算', img: expect.stringMatching(/\/standin-files\/earning-takeout\.png$/), createtime: expect.any(String) })
     expect(all[3].img).toBe('')
     expect((await get('api/takemember/statistics', { access_token: MEMBER, type: 0 })).code).toBe(0)
   })

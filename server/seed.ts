@@ -1,7 +1,7 @@
 // The stand-in's state and the demo data it starts from. Later steps extend the seed by adding
 // fields to State and filling them in createState (tasks, campaigns, takeout orders, ...).
 
-import { svgFile, textFile } from './seeds/pictures.ts'
+import { pictureFile, textFile } from './seeds/pictures.ts'
 import { createAuthState, type AuthState } from './seeds/auth.ts'
 import { createInfoState, infoFiles, type InfoState } from './seeds/info.ts'
 import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
@@ -212,15 +212,15 @@ export function nextId(state: State, kind: string): number {
 /** Path of a file the stand-in serves; replies answer it as a full address for the requesting host. */
 export const filePath = (name: string) => `/standin-files/${name}`
 
-// ---- seed pictures: small generated SVG files, no downloads ----
+// ---- seed pictures: small PNG files (seeds/pictures.ts), no downloads ----
 
 function seedFiles(): StoredFile[] {
   return [
-    svgFile('seed-app-logo.svg', 200, 200, '#ff6034', 'Zorvik'),
-    svgFile('seed-platform-licence.svg', 600, 420, '#3a7afe', '营业执照 (演示)'),
-    svgFile('seed-store-avatar.svg', 200, 200, '#f5a623', '小馆'),
-    svgFile('seed-store-bg.svg', 750, 400, '#ee0a24', '演示小馆'),
-    svgFile('seed-store-licence.svg', 600, 420, '#07c160', '门店执照 (演示)'),
+    pictureFile('seed-app-logo.png', 200, 200, '#ff6034', 'Zorvik'),
+    pictureFile('seed-platform-licence.png', 600, 420, '#3a7afe', '营业执照 (演示)'),
+    pictureFile('seed-store-avatar.png', 200, 200, '#f5a623', '小馆'),
+    pictureFile('seed-store-bg.png', 750, 400, '#ee0a24', '演示小馆'),
+    pictureFile('seed-store-licence.png', 600, 420, '#07c160', '门店执照 (演示)'),
     // a placeholder for the package-update road; it is no real package, so its install fails
     textFile('app-update.apk', 'application/vnd.android.package-archive', 'stand-in placeholder, not an Android package\n'),
   ]
@@ -350,13 +350,13 @@ function demoMerchant(s: StandInSettings): StoreAccount {
     role: 'merchants',
     password: s.demoPassword,
     record: {
-      ...storeRecord(20001, s.merchantToken, '演示小馆', s.merchantPhone, filePath('seed-store-avatar.svg')),
-      persion_bg: filePath('seed-store-bg.svg'),
+      ...storeRecord(20001, s.merchantToken, '演示小馆', s.merchantPhone, filePath('seed-store-avatar.png')),
+      persion_bg: filePath('seed-store-bg.png'),
       address: '人民路88号',
       type: 1,
       cate_name: '美食',
       business: '09:00-22:00',
-      certificate: filePath('seed-store-licence.svg'),
+      certificate: filePath('seed-store-licence.png'),
       money: 500,
       charge: 500,
     },
@@ -377,10 +377,10 @@ export function createState(settings: StandInSettings): State {
     storeTypes: STORE_TYPES.map((t) => ({ ...t })),
     config: {
       name: 'ZorvikAPP',
-      app_logo: filePath('seed-app-logo.svg'),
+      app_logo: filePath('seed-app-logo.png'),
       user_agreement: USER_AGREEMENT,
       privacy_policy: PRIVACY_POLICY,
-      certificate: filePath('seed-platform-licence.svg'),
+      certificate: filePath('seed-platform-licence.png'),
       withdraw: '10,50,100',
       deposit: '100,500,1000',
     },

@@ -74,8 +74,8 @@ describe('stand-in', () => {
     expect(store.data.show_list).toHaveLength(4)
     expect(store.data).toMatchObject({ type: 1, cate_name: '美食', telephone: '13900000001' })
     // the stand-in's own pictures are answered as full addresses of the requesting host
-    expect(store.data.avatar).toMatch(new RegExp(`^${base}/standin-files/.+\\.svg$`))
-    expect((await fetch(store.data.avatar)).headers.get('content-type')).toBe('image/svg+xml')
+    expect(store.data.avatar).toMatch(new RegExp(`^${base}/standin-files/.+\\.png$`))
+    expect((await fetch(store.data.avatar)).headers.get('content-type')).toBe('image/png')
     expect((await post('/api/merchants', { access_token: 'demo-member-token' })).body.code).toBe(0)
 
     standIn.state.merchants[0]!.record.nickname = '新名字'

@@ -108,7 +108,7 @@ export const accountOps: OpTable = {
     const record = member.record
     record.douyin = `dy-openid-${record.id}`
     record.douyin_access_token = `dy-token-${code.slice(-8)}`
-    record.douyin_userinfo = { avatar: `${ctx.origin}/standin-files/seed-app-logo.svg`, nickname: `抖音${record.nickname}` }
+    record.douyin_userinfo = { avatar: `${ctx.origin}/standin-files/seed-app-logo.png`, nickname: `抖音${record.nickname}` }
     return ctx.ok(null, '授权成功')
   }),
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { DEMO_CENTRE, OFFERS_PER_TYPE, TASK_COUNT } from '../seeds/home.ts'
 import { OFFER_PAGE_SIZE } from './home.ts'
+import { readPng } from '../seeds/png.ts'
 
 const sv = useStandIn('file')
 const { post, get } = sv
@@ -119,6 +120,9 @@ describe('api/takeout/takelist2', () => {
   it.each([['杭州市'], ['上海市']])('labels the picture of each task of %s with its store\'s name', async (city) => {
     const tasks = (await post('/api/task', taskQuery({ limit: 50, keyword: { area: [city] } }))).data.filter((t: any) => t.logo)
     expect(tasks.length).toBeGreaterThan(5)
-    for (const task of tasks) expect(await (await fetch(task.logo)).text(), task.name).toContain(`>${task.name.slice(0, 2)}</text>`)
+    for (const task of tasks) {
+      const picture = readPng(Buffer.from(await (await fetch(task.logo)).arrayBuffer()))
+      expect(picture?.title, task.name).toBe(task.name.slice(0, 2))
+    }
   })
 })

@@ -69,7 +69,7 @@ describe('the publishing wizard and forms', () => {
     await post('api/takeout/take_order', mealOrder({ platform: '携程' }))
     const [bound, unbound] = sv.standIn.state.takeout.orders.slice(-2)
     expect((await post('api/takeout/takedetails', { id: bound!.id, access_token: MEMBER })).data.takeplatform).toMatch(/\/dp-code\.png$/)
-    expect((await post('api/takeout/takedetails', { id: unbound!.id, access_token: MEMBER })).data.takeplatform).toMatch(/takeout-order-code\.svg$/)
+    expect((await post('api/takeout/takedetails', { id: unbound!.id, access_token: MEMBER })).data.takeplatform).toMatch(/takeout-order-code\.png$/)
   })
 
   it('puts a timed order online with its first run', async () => {

@@ -1,7 +1,7 @@
 // Stand-in state of the free-meal campaigns: the campaigns that stores publish, and the places
 // creators take in them, each with its voucher number. Dates are the machine's local dates.
 import { DEFAULT_MEMBER_AVATAR, DEMO_MEMBER_ID, filePath, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 import { DEMO_STORE_ID } from './home.ts'
 
 export interface Campaign {
@@ -94,12 +94,12 @@ const OTHER_STORE = (nickname: string, address: string, picture: string): Campai
 const seeds = (): CampaignSeed[] => [
   { id: 401, title: '双人火锅霸王餐', colour: '#fe3355', money: 20, taocan_price: 198, fans_min: 0, join_number: 2, joined: [[DEMO_MEMBER_ID, null], [10902, 2]] },
   { id: 402, title: '招牌烤鱼免费吃', colour: '#ff8a00', money: 15, taocan_price: 128, fans_min: 5000, join_number: 5, joined: [] },
-  { id: 403, title: '牛肉面单人霸王餐', colour: '#07c160', money: 8, taocan_price: 36, fans_min: 0, join_number: 10, store: OTHER_STORE('老街面馆', '杭州市拱墅区延安路11号', 'campaign-store-403.svg'), joined: [[0, null], [0, null], [0, null]] },
-  { id: 404, title: '下午茶双人套餐', colour: '#3a7afe', money: 12, taocan_price: 88, fans_min: 0, join_number: 3, store: OTHER_STORE('晨曦咖啡', '杭州市西湖区文三路20号', 'campaign-store-404.svg'), joined: [] },
+  { id: 403, title: '牛肉面单人霸王餐', colour: '#07c160', money: 8, taocan_price: 36, fans_min: 0, join_number: 10, store: OTHER_STORE('老街面馆', '杭州市拱墅区延安路11号', 'campaign-store-403.png'), joined: [[0, null], [0, null], [0, null]] },
+  { id: 404, title: '下午茶双人套餐', colour: '#3a7afe', money: 12, taocan_price: 88, fans_min: 0, join_number: 3, store: OTHER_STORE('晨曦咖啡', '杭州市西湖区文三路20号', 'campaign-store-404.png'), joined: [] },
 ]
 
-const photoName = (id: number, i: number) => `campaign-${id}-${i + 1}.svg`
-const joinerAvatar = (i: number) => `campaign-joiner-${(i % 3) + 1}.svg`
+const photoName = (id: number, i: number) => `campaign-${id}-${i + 1}.png`
+const joinerAvatar = (i: number) => `campaign-joiner-${(i % 3) + 1}.png`
 
 const RULES = (title: string) =>
   `<p>${title}（演示）：到店出示券码即可享用套餐。</p><p>1. 参与后需在使用日期内到店核销；</p><p>2. 到店后发布一条探店视频并带上门店定位；</p><p>3. 每位达人限参与一次。</p>`
@@ -142,8 +142,8 @@ export function createCampaignsState(now = Date.now()): CampaignsState {
 
 export function campaignsFiles(): StoredFile[] {
   return [
-    ...seeds().flatMap((s) => [0, 1].map((i) => svgFile(photoName(s.id, i), 750, 500, s.colour, i ? '到店享用' : s.title))),
-    ...seeds().flatMap((s) => (s.store ? [svgFile(s.store.avatar, 120, 120, s.colour, s.store.nickname.slice(0, 2))] : [])),
-    ...[0, 1, 2].map((i) => svgFile(joinerAvatar(i), 120, 120, ['#8e5cf7', '#f5a623', '#07c160'][i]!, ['小林', '阿杰', '甜甜'][i]!)),
+    ...seeds().flatMap((s) => [0, 1].map((i) => pictureFile(photoName(s.id, i), 750, 500, s.colour, i ? '到店享用' : s.title))),
+    ...seeds().flatMap((s) => (s.store ? [pictureFile(s.store.avatar, 120, 120, s.colour, s.store.nickname.slice(0, 2))] : [])),
+    ...[0, 1, 2].map((i) => pictureFile(joinerAvatar(i), 120, 120, ['#8e5cf7', '#f5a623', '#07c160'][i]!, ['小林', '阿杰', '甜甜'][i]!)),
   ]
 }

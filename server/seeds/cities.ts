@@ -6,7 +6,7 @@
 // fans; the gate reads their records, and lets every other creator through.
 import { filePath, memberRecord, type MemberAccount, type StandInSettings, type StoredFile } from '../seed.ts'
 import { taskTexts, type HomeState, type HomeTask } from './home.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 export interface RankEntry {
   /** the creator's member id, when the creator has an account here */
@@ -75,7 +75,7 @@ function otherCityTasks(): HomeTask[] {
     const district = OTHER_DISTRICTS[i % OTHER_DISTRICTS.length]
     return {
       tid: 501 + i,
-      logo: filePath(`city-task-${(i % OTHER_STORES.length) + 1}.svg`),
+      logo: filePath(`city-task-${(i % OTHER_STORES.length) + 1}.png`),
       name: `${store}探店（上海站）`,
       address: `${OTHER_CITY.city}${district}南京路${100 + i}号`,
       price: 40 + (i % 4) * 10,
@@ -104,7 +104,7 @@ export function gateMembers(s: StandInSettings): MemberAccount[] {
     ...memberRecord(10902, NO_FANS_TOKEN, '新人达人', NO_FANS_PHONE),
     douyin: 'dy_newbie_0902',
     douyin_access_token: 'demo-douyin-access-0902',
-    douyin_userinfo: { avatar: filePath('rank-avatar-2.svg'), nickname: '新人达人' },
+    douyin_userinfo: { avatar: filePath('rank-avatar-2.png'), nickname: '新人达人' },
     fans: 120,
   }
   return [noDouyin, noFans].map((record) => ({ role: 'member', password: s.demoPassword, record }))
@@ -123,7 +123,7 @@ function board(size: number, topMoney: number, ownPlace: number | null): RankEnt
       nickname: own ? '' : BOARD_NAMES[i % BOARD_NAMES.length],
       douyin: own ? '' : `dy_${String(70001 + i)}`,
       // one entry without a picture shows the default avatar
-      avatar: i === 6 ? '' : filePath(`rank-avatar-${(i % AVATARS) + 1}.svg`),
+      avatar: i === 6 ? '' : filePath(`rank-avatar-${(i % AVATARS) + 1}.png`),
       money: Math.round((topMoney - i * (topMoney / (size + 2))) * 100) / 100,
     }
   })
@@ -146,7 +146,7 @@ const AVATAR_COLOURS = ['#ff6034', '#3a7afe', '#07c160', '#8e5cf7']
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function citiesFiles(): StoredFile[] {
   return [
-    ...OTHER_STORES.map((name, i) => svgFile(`city-task-${i + 1}.svg`, 240, 240, AVATAR_COLOURS[i % AVATAR_COLOURS.length], name.slice(0, 2))),
-    ...Array.from({ length: AVATARS }, (_, i) => svgFile(`rank-avatar-${i + 1}.svg`, 120, 120, AVATAR_COLOURS[i], BOARD_NAMES[i].slice(0, 1))),
+    ...OTHER_STORES.map((name, i) => pictureFile(`city-task-${i + 1}.png`, 240, 240, AVATAR_COLOURS[i % AVATAR_COLOURS.length], name.slice(0, 2))),
+    ...Array.from({ length: AVATARS }, (_, i) => pictureFile(`rank-avatar-${i + 1}.png`, 120, 120, AVATAR_COLOURS[i], BOARD_NAMES[i].slice(0, 1))),
   ]
 }

@@ -2,7 +2,7 @@
 // their scenes, and the creators' submissions, kept while the stand-in runs. A creator's first
 // submission to a task takes one of its places, so a second look shows fewer left.
 import { filePath, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 import { DEMO_STORE_ID } from './home.ts'
 
 export interface Industry {
@@ -92,7 +92,7 @@ const TASK_SEEDS: TaskSeed[] = [
   ['已结束的征集', '餐饮美食', '杭州市西湖区文三路5号', 300, 10, 1],
 ]
 
-const cover = (i: number) => `collection-${(i % 4) + 1}.svg`
+const cover = (i: number) => `collection-${(i % 4) + 1}.png`
 
 export function createCollectionState(): CollectionState {
   return {
@@ -120,9 +120,9 @@ export function createCollectionState(): CollectionState {
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function collectionFiles(): StoredFile[] {
   return [
-    svgFile(cover(0), 200, 200, '#ff6034', '素材'),
-    svgFile(cover(1), 200, 200, '#3a7afe', '素材'),
-    svgFile(cover(2), 200, 200, '#07c160', '素材'),
-    svgFile(cover(3), 200, 200, '#f5a623', '素材'),
+    pictureFile(cover(0), 200, 200, '#ff6034', '素材'),
+    pictureFile(cover(1), 200, 200, '#3a7afe', '素材'),
+    pictureFile(cover(2), 200, 200, '#07c160', '素材'),
+    pictureFile(cover(3), 200, 200, '#f5a623', '素材'),
   ]
 }

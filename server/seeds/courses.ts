@@ -1,7 +1,7 @@
 // Stand-in courses: videos and articles of every member level, in three course tabs. The
 // merchant home lists the tab of key 1; the course tab shows every tab.
 import { filePath, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 import { courseVideoBytes } from './courseVideo.ts'
 
 export interface SeedCourse {
@@ -50,7 +50,7 @@ const TABS: SeedCourseTab[] = [
 ]
 
 export const COURSE_VIDEO = 'seed-course-video.mp4'
-const coverName = (id: number) => `seed-course-${id}.svg`
+const coverName = (id: number) => `seed-course-${id}.png`
 
 export function createCoursesState(): CoursesState {
   const courses = COURSES.map(([name, type, level], i): SeedCourse => {
@@ -83,7 +83,7 @@ export function createCoursesState(): CoursesState {
 const videoFile = (): StoredFile => ({ name: COURSE_VIDEO, type: 'video/mp4', body: courseVideoBytes() })
 
 export function coursesFiles(): StoredFile[] {
-  return [...COURSES.map(([name], i) => svgFile(coverName(301 + i), 400, 300, COLOURS[i % COLOURS.length]!, name)), videoFile()]
+  return [...COURSES.map(([name], i) => pictureFile(coverName(301 + i), 400, 300, COLOURS[i % COLOURS.length]!, name)), videoFile()]
 }
 
 /** Other courses listed under a video course: every other course of the first tab. */

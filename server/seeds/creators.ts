@@ -2,7 +2,7 @@
 // counts, as api/Merchants/getDarenList answers them. A card's phone number goes out only to a
 // store with the yearly membership (see ops/creators.ts).
 import { filePath, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 export type ShopLevel = 'V1' | 'V2' | 'V3' | 'V4' | 'V5'
 
@@ -61,7 +61,7 @@ const CARD_SEEDS: CardSeed[] = [
 ]
 
 const COLOURS = ['#ff6034', '#3a7afe', '#07c160', '#f5a623', '#7232dd', '#ee0a24']
-const avatarName = (i: number) => `creator-${(i % COLOURS.length) + 1}.svg`
+const avatarName = (i: number) => `creator-${(i % COLOURS.length) + 1}.png`
 
 export function createCreatorsState(): CreatorsState {
   return {
@@ -83,5 +83,5 @@ export function createCreatorsState(): CreatorsState {
 
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function creatorsFiles(): StoredFile[] {
-  return COLOURS.map((colour, i) => svgFile(avatarName(i), 120, 120, colour, '达人'))
+  return COLOURS.map((colour, i) => pictureFile(avatarName(i), 120, 120, colour, '达人'))
 }

@@ -1,7 +1,7 @@
 // Stand-in state of the creators' Douyin side: the creator cards they submit for review, and
 // the Douyin fans that the fan list pages through.
 import { filePath, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 /** 10 under review, 20 to submit again, 30 verified */
 export interface CreatorCard {
@@ -34,9 +34,9 @@ export interface DouyinState {
 
 // a page fills a phone's screen, so reaching its bottom asks the next
 export const FANS_PAGE = 15
-export const DEMO_DOUYIN_AVATAR = 'douyin-avatar-demo.svg'
+export const DEMO_DOUYIN_AVATAR = 'douyin-avatar-demo.png'
 const FAN_NAMES = ['吃货小美', '探店老王', '周末去哪儿', '甜品控', '火锅一姐', '奶茶少女', '夜宵达人', '咖啡星人', '旅行的猫', '拍客阿光', '早餐君', '面馆猎人']
-const fanAvatar = (i: number) => `douyin-fan-${(i % 4) + 1}.svg`
+const fanAvatar = (i: number) => `douyin-fan-${(i % 4) + 1}.png`
 
 /** The fans of one creator: 40, so the list has two full pages and a short last one. */
 function fansOf(openId: string): Fan[] {
@@ -53,5 +53,5 @@ export function createDouyinState(openId: string): DouyinState {
 
 export function douyinFiles(): StoredFile[] {
   const colours = ['#fe2c55', '#25f4ee', '#111111', '#ff9f00']
-  return [svgFile(DEMO_DOUYIN_AVATAR, 120, 120, '#111111', '抖'), ...colours.map((c, i) => svgFile(fanAvatar(i), 96, 96, c, '粉'))]
+  return [pictureFile(DEMO_DOUYIN_AVATAR, 120, 120, '#111111', '抖'), ...colours.map((c, i) => pictureFile(fanAvatar(i), 96, 96, c, '粉'))]
 }

@@ -1,6 +1,6 @@
 // Stand-in state for the demo city, its store-visit tasks and the takeout offers near it.
 import { filePath, type StandInSettings, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 /** The address api/index/gps answers for any position */
 export interface LocatedCity {
@@ -88,10 +88,10 @@ export const DEMO_STORE_ID = 20001
 const DEMO_STORE_TASKS = 3
 export const OFFERS_PER_TYPE = 30
 
-const taskLogo = (i: number) => `home-task-${i + 1}.svg`
-const storeAvatar = (i: number) => `home-store-${i + 1}.svg`
-const platformLogo = (i: number) => `home-platform-${i + 1}.svg`
-const BADGE: Record<OfferType, string> = { '0': 'home-badge-meal.svg', '1': 'home-badge-bounty.svg' }
+const taskLogo = (i: number) => `home-task-${i + 1}.png`
+const storeAvatar = (i: number) => `home-store-${i + 1}.png`
+const platformLogo = (i: number) => `home-platform-${i + 1}.png`
+const BADGE: Record<OfferType, string> = { '0': 'home-badge-meal.png', '1': 'home-badge-bounty.png' }
 
 /** What every seeded task of a store says: its texts, category and fan class, by its number. */
 export function taskTexts(i: number, store: string): Pick<HomeTask, 'small_title' | 'content' | 'category' | 'fans'> {
@@ -178,11 +178,11 @@ export function createHomeState(_settings: StandInSettings): HomeState {
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function homeFiles(): StoredFile[] {
   return [
-    ...TASK_STORES.map((name, i) => svgFile(taskLogo(i), 240, 240, COLOURS[i % COLOURS.length], name.slice(0, 2))),
-    ...OFFER_STORES.map((name, i) => svgFile(storeAvatar(i), 200, 200, COLOURS[(i + 2) % COLOURS.length], name.slice(0, 2))),
-    ...PLATFORMS.map((name, i) => svgFile(platformLogo(i), 64, 64, PLATFORM_COLOURS[i], name.slice(0, 1))),
-    svgFile(BADGE['0'], 72, 40, '#ff5a3c', '饭补'),
-    svgFile(BADGE['1'], 72, 40, '#f5a623', '赏金'),
+    ...TASK_STORES.map((name, i) => pictureFile(taskLogo(i), 240, 240, COLOURS[i % COLOURS.length], name.slice(0, 2))),
+    ...OFFER_STORES.map((name, i) => pictureFile(storeAvatar(i), 200, 200, COLOURS[(i + 2) % COLOURS.length], name.slice(0, 2))),
+    ...PLATFORMS.map((name, i) => pictureFile(platformLogo(i), 64, 64, PLATFORM_COLOURS[i], name.slice(0, 1))),
+    pictureFile(BADGE['0'], 72, 40, '#ff5a3c', '饭补'),
+    pictureFile(BADGE['1'], 72, 40, '#f5a623', '赏金'),
   ]
 }
 

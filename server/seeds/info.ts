@@ -1,7 +1,7 @@
 // Stand-in state for help questions, contact values, content pages, messages of both roles,
 // feedback.
 import { filePath, type StandInSettings, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 export interface Question {
   name: string
@@ -97,7 +97,7 @@ export function createInfoState(_settings: StandInSettings, now = Date.now()): I
         title: '平台介绍',
         content:
           '<p>ZorvikAPP 连接本地商户与内容达人：商户发布推广任务，达人探店创作并获得收益。</p>' +
-          `<p><img src="${filePath('seed-content-intro.svg')}" alt="平台介绍"></p>`,
+          `<p><img src="${filePath('seed-content-intro.png')}" alt="平台介绍"></p>`,
       },
       '2': { title: '新手指南', content: '<ol><li>注册并登录</li><li>完成抖音授权</li><li>接取任务并发布作品</li></ol>' },
     },
@@ -109,5 +109,5 @@ export function createInfoState(_settings: StandInSettings, now = Date.now()): I
 
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function infoFiles(): StoredFile[] {
-  return [svgFile('seed-content-intro.svg', 690, 300, '#fe3355', '平台介绍')]
+  return [pictureFile('seed-content-intro.png', 690, 300, '#fe3355', '平台介绍')]
 }

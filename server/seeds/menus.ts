@@ -5,7 +5,7 @@
 // member sees the popup at the first show of the home tab and not again; visitors never.
 import type { StandInSettings, StoredFile } from '../seed.ts'
 import { filePath } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 export interface SeedMenuItem {
   id: number
@@ -111,11 +111,11 @@ const PERSONAL_MENU: Array<[string, string, string, string, number, number]> = [
 ]
 
 /** the customer-service QR picture of the personal centre */
-export const KEFU_PICTURE = 'kefu-qrcode.svg'
+export const KEFU_PICTURE = 'kefu-qrcode.png'
 
-const personalIcon = (index: number) => `menu-personal-${index + 1}.svg`
+const personalIcon = (index: number) => `menu-personal-${index + 1}.png`
 
-const iconName = (type: number, index: number) => `menu-${type}-${index + 1}.svg`
+const iconName = (type: number, index: number) => `menu-${type}-${index + 1}.png`
 
 function menuItems(type: number, seeds: MenuSeed[]): SeedMenuItem[] {
   return seeds.map(([title, small_title, , , jump_url, is_need_login], i) => ({
@@ -129,14 +129,14 @@ function menuItems(type: number, seeds: MenuSeed[]): SeedMenuItem[] {
 }
 
 function menuIcons(type: number, seeds: MenuSeed[]): StoredFile[] {
-  return seeds.map(([, , colour, label], i) => svgFile(iconName(type, i), 96, 96, colour, label))
+  return seeds.map(([, , colour, label], i) => pictureFile(iconName(type, i), 96, 96, colour, label))
 }
 
 const BANNER_SEEDS: Array<[string, string, string, string]> = [
-  ['banner-1.svg', '#ff6034', '探店赚佣金', '/pageA/pages/home/rank'],
-  ['banner-2.svg', '#3a7afe', '城市探店季', ''],
-  ['banner3-1.svg', '#07c160', '霸王餐免费吃', '/pageA/pages/home/bawangcan'],
-  ['banner3-2.svg', '#f5a623', '套餐特惠', '/pageA/pages/home/shop'],
+  ['banner-1.png', '#ff6034', '探店赚佣金', '/pageA/pages/home/rank'],
+  ['banner-2.png', '#3a7afe', '城市探店季', ''],
+  ['banner3-1.png', '#07c160', '霸王餐免费吃', '/pageA/pages/home/bawangcan'],
+  ['banner3-2.png', '#f5a623', '套餐特惠', '/pageA/pages/home/shop'],
 ]
 
 const banner = (name: string, link: string): SeedBanner => ({ image: filePath(name), jump_url: link })
@@ -164,7 +164,7 @@ export function createMenusState(_settings: StandInSettings): MenusState {
     switches: { is_yongjin: 1, viponoff: 1, is_two_show: 1, syshoponoff: 1, is_show_menu: 1, shoponoff: 1, is_show_shop: 1 },
     notification: {
       id: 1,
-      tisp_img: filePath('notice-guide.svg'),
+      tisp_img: filePath('notice-guide.png'),
       title: '新手探店指南',
       button_desc: '立即查看',
       tips_curl: '/pageA/pages/home/question',
@@ -179,9 +179,9 @@ export function menusFiles(): StoredFile[] {
     ...menuIcons(10, TOP_MENU),
     ...menuIcons(20, MIDDLE_MENU),
     ...menuIcons(40, STORE_MENU),
-    ...PERSONAL_MENU.map(([, colour, label], i) => svgFile(personalIcon(i), 96, 96, colour, label)),
-    ...BANNER_SEEDS.map(([name, colour, label]) => svgFile(name, 750, 300, colour, label)),
-    svgFile('notice-guide.svg', 560, 360, '#ff6034', '新手指南'),
-    svgFile(KEFU_PICTURE, 300, 300, '#07c160', '客服微信'),
+    ...PERSONAL_MENU.map(([, colour, label], i) => pictureFile(personalIcon(i), 96, 96, colour, label)),
+    ...BANNER_SEEDS.map(([name, colour, label]) => pictureFile(name, 750, 300, colour, label)),
+    pictureFile('notice-guide.png', 560, 360, '#ff6034', '新手指南'),
+    pictureFile(KEFU_PICTURE, 300, 300, '#07c160', '客服微信'),
   ]
 }

@@ -1,7 +1,7 @@
 // Stand-in state of the merchant home: the store banners and the store notice. The notice is
 // due for each store once per run: a store sees it at the first show of its home, not again.
 import { filePath, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 export interface StoreNotice {
   tisp_img: string
@@ -17,10 +17,10 @@ export interface MerchantHomeState {
 }
 
 const BANNERS: Array<[string, string, string]> = [
-  ['store-banner-1.svg', '#fe3355', '发布探店任务 引流到店'],
-  ['store-banner-2.svg', '#3a7afe', '霸王餐活动 免费吸粉'],
+  ['store-banner-1.png', '#fe3355', '发布探店任务 引流到店'],
+  ['store-banner-2.png', '#3a7afe', '霸王餐活动 免费吸粉'],
 ]
-const NOTICE_PICTURE = 'store-notice.svg'
+const NOTICE_PICTURE = 'store-notice.png'
 
 export function createMerchantHomeState(): MerchantHomeState {
   return {
@@ -32,7 +32,7 @@ export function createMerchantHomeState(): MerchantHomeState {
 
 export function merchantHomeFiles(): StoredFile[] {
   return [
-    ...BANNERS.map(([name, colour, label]) => svgFile(name, 750, 300, colour, label)),
-    svgFile(NOTICE_PICTURE, 600, 600, '#fe3355', '商户SVIP 限时开通'),
+    ...BANNERS.map(([name, colour, label]) => pictureFile(name, 750, 300, colour, label)),
+    pictureFile(NOTICE_PICTURE, 600, 600, '#fe3355', '商户SVIP 限时开通'),
   ]
 }

@@ -3,7 +3,7 @@
 // record's `money` (and `charge`, the total topped up).
 import { filePath, type StoredFile } from '../seed.ts'
 import { formatDateTime } from '../ops/info.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 export type PayChannel = 'alipay' | 'wxpay'
 
@@ -48,9 +48,9 @@ const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
 const EARNING_PICTURES: Array<[string, string, string]> = [
-  ['earning-takeout.svg', '#ff6034', '外卖'],
-  ['earning-bwc.svg', '#f5a623', '霸王餐'],
-  ['earning-task.svg', '#3a7afe', '探店'],
+  ['earning-takeout.png', '#ff6034', '外卖'],
+  ['earning-bwc.png', '#f5a623', '霸王餐'],
+  ['earning-task.png', '#3a7afe', '探店'],
 ]
 
 export function createMerchantWalletState(now = Date.now()): MerchantWalletState {
@@ -75,16 +75,16 @@ export function createMerchantWalletState(now = Date.now()): MerchantWalletState
     charges: [charge(1, 'alipay', 1, 30 * DAY, 300), charge(2, 'wxpay', 1, 12 * DAY, 200), charge(3, 'alipay', 2, 2 * DAY, 50)],
     withdrawals: [],
     earnings: [
-      earning(1, 'earning-takeout.svg', '外卖订单结算', HOUR, 36.5),
-      earning(2, 'earning-bwc.svg', '霸王餐活动退款', 3 * HOUR, 0),
-      earning(3, 'earning-task.svg', '探店任务服务费', 9 * DAY, -12),
+      earning(1, 'earning-takeout.png', '外卖订单结算', HOUR, 36.5),
+      earning(2, 'earning-bwc.png', '霸王餐活动退款', 3 * HOUR, 0),
+      earning(3, 'earning-task.png', '探店任务服务费', 9 * DAY, -12),
       earning(4, '', '平台活动奖励', 70 * DAY, 88),
-      earning(5, 'earning-takeout.svg', '外卖订单结算', 400 * DAY, 20),
+      earning(5, 'earning-takeout.png', '外卖订单结算', 400 * DAY, 20),
     ],
     configsl: { withdraw: '100,200,500' },
   }
 }
 
 export function merchantWalletFiles(): StoredFile[] {
-  return EARNING_PICTURES.map(([name, colour, label]) => svgFile(name, 96, 96, colour, label))
+  return EARNING_PICTURES.map(([name, colour, label]) => pictureFile(name, 96, 96, colour, label))
 }

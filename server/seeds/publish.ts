@@ -54,7 +54,7 @@ export const emptyAlbum = (): Album => ({ one: [], two: [], three: [], four: [] 
 /** The demo store's seeded tasks have the seed's material pictures and video as their albums. */
 function seededAlbum(tid: number): Album {
   const id = (n: number) => tid * 100 + 50 + n
-  const picture = (type: AlbumKey, n: number): AlbumItem => ({ type, pic_path: filePath(`task-material-${n}.svg`), is_img: 1, id: id(n) })
+  const picture = (type: AlbumKey, n: number): AlbumItem => ({ type, pic_path: filePath(`task-material-${n}.png`), is_img: 1, id: id(n) })
   return {
     one: [picture('one', 1)],
     two: [picture('two', 2), { type: 'two', pic_path: filePath(MATERIAL_VIDEO), is_img: 0, id: id(9) }],

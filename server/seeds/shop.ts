@@ -1,6 +1,6 @@
 // Stand-in state of the package shop: the packages, and the orders placed for them.
 import { filePath, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 export interface ShopPackage {
   id: number
@@ -35,9 +35,9 @@ const PACKAGES: Array<[string, number, string]> = [
   ['达人入门礼包', 59.9, '#f5a623'],
 ]
 
-const picture = (i: number) => `shop-${i + 1}.svg`
+const picture = (i: number) => `shop-${i + 1}.png`
 // wider than any phone: the detail fits them to the screen
-const detailPicture = (i: number, n: number) => `shop-${i + 1}-detail-${n}.svg`
+const detailPicture = (i: number, n: number) => `shop-${i + 1}-detail-${n}.png`
 
 export function createShopState(): ShopState {
   return {
@@ -58,8 +58,8 @@ export function createShopState(): ShopState {
 
 export function shopFiles(): StoredFile[] {
   return PACKAGES.flatMap(([name, , colour], i) => [
-    svgFile(picture(i), 600, 600, colour, name.slice(0, 4)),
-    svgFile(detailPicture(i, 1), 1080, 720, colour, `${name} 详情一`),
-    svgFile(detailPicture(i, 2), 1080, 720, colour, `${name} 详情二`),
+    pictureFile(picture(i), 600, 600, colour, name.slice(0, 4)),
+    pictureFile(detailPicture(i, 1), 1080, 720, colour, `${name} 详情一`),
+    pictureFile(detailPicture(i, 2), 1080, 720, colour, `${name} 详情二`),
   ])
 }

@@ -3,7 +3,7 @@
 // happens while it runs adds to them (see ops/storeStats.ts): exposures of the store's
 // tasks, and creators' confirmed publications as claims.
 import { filePath, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 import { DEMO_STORE_ID, type HomeTask } from './home.ts'
 
 /** Figures counted before the stand-in started. */
@@ -45,7 +45,7 @@ export const NO_FIGURES: StoreFigures = { exposures: 0, exposuresToday: 0, likes
 /** Enough claims for three pages of twenty. */
 export const SEED_CLAIMS = 45
 const NAMES = ['小林探店', '阿杰吃遍杭城', '甜甜爱打卡', '大胃王老周', '西湖边的猫', '吃货小满', '城市漫游者', '美食侦探K', '一口一城']
-const AVATARS = ['claim-avatar-1.svg', 'claim-avatar-2.svg', 'claim-avatar-3.svg']
+const AVATARS = ['claim-avatar-1.png', 'claim-avatar-2.png', 'claim-avatar-3.png']
 
 type ClaimedTask = Pick<HomeTask, 'tid' | 'name' | 'profit' | 'storeId'>
 
@@ -82,8 +82,8 @@ export function createStoreStatsState(tasks: ClaimedTask[]): StoreStatsState {
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function storeStatsFiles(): StoredFile[] {
   return [
-    svgFile(AVATARS[0]!, 120, 120, '#ff976a', '达人'),
-    svgFile(AVATARS[1]!, 120, 120, '#1989fa', '达人'),
-    svgFile(AVATARS[2]!, 120, 120, '#4fc08d', '达人'),
+    pictureFile(AVATARS[0]!, 120, 120, '#ff976a', '达人'),
+    pictureFile(AVATARS[1]!, 120, 120, '#1989fa', '达人'),
+    pictureFile(AVATARS[2]!, 120, 120, '#4fc08d', '达人'),
   ]
 }

@@ -3,7 +3,7 @@
 // the orders creators grabbed with every submission they made.
 import { filePath, type StandInSettings, type StoredFile } from '../seed.ts'
 import { DEMO_CITY, OFFERS_PER_TYPE, type HomeOffer, type OfferType } from './home.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 /** The fee rates of api/takeout/feilv, in percent, as the server sends them */
 export interface FeeRates {
@@ -84,8 +84,8 @@ export const RATES: Record<OfferType, FeeRates> = {
 }
 
 export const QUICK_CONTENT = ['五星好评+2图20字评价', '五星好评+3图30字评价', '五星好评+20字评价', '五星好评+无需图文评价', '下单即返，无需评价', '五星好评+1图10字评价']
-export const ORDER_CODE_FILE = 'takeout-order-code.svg'
-const SCREENSHOT_FILE = 'takeout-screenshot.svg'
+export const ORDER_CODE_FILE = 'takeout-order-code.png'
+const SCREENSHOT_FILE = 'takeout-screenshot.png'
 const DEMO_MEMBER_ID = 10001
 
 export const CAREFUL =
@@ -157,5 +157,5 @@ export const storeOrders = (state: TakeoutState, storeId: number) => state.order
 
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function takeoutFiles(): StoredFile[] {
-  return [svgFile(ORDER_CODE_FILE, 400, 400, '#333333', '下单码'), svgFile(SCREENSHOT_FILE, 360, 640, '#8e5cf7', '订单截图')]
+  return [pictureFile(ORDER_CODE_FILE, 400, 400, '#333333', '下单码'), pictureFile(SCREENSHOT_FILE, 360, 640, '#8e5cf7', '订单截图')]
 }

@@ -5,7 +5,7 @@
 import { filePath, type StandInSettings, type StoredFile } from '../seed.ts'
 import { OFFERS_PER_TYPE, type HomeOffer } from './home.ts'
 import { ORDER_CODE_FILE, timeText, type GrabbedOrder, type GrabState, type TakeoutOrder, type TakeoutState } from './takeout.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 export interface TakeoutStoreState {
   /** ids of the orders their stores took down */
@@ -22,7 +22,7 @@ export interface PublishingStore {
   business: string
 }
 
-const SHOTS = ['takeout-shot-order.svg', 'takeout-shot-review.svg']
+const SHOTS = ['takeout-shot-order.png', 'takeout-shot-review.png']
 export const shotPaths = () => SHOTS.map(filePath)
 
 // offers by their place in the seed: a meal-subsidy one other creators grabbed, and one timed
@@ -71,5 +71,5 @@ export function createTakeoutStoreState(_settings: StandInSettings, offers: Home
 
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function takeoutStoreFiles(): StoredFile[] {
-  return [svgFile(SHOTS[0]!, 360, 640, '#ffc300', '订单截图'), svgFile(SHOTS[1]!, 360, 640, '#ff6633', '评价截图')]
+  return [pictureFile(SHOTS[0]!, 360, 640, '#ffc300', '订单截图'), pictureFile(SHOTS[1]!, 360, 640, '#ff6633', '评价截图')]
 }

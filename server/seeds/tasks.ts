@@ -1,7 +1,7 @@
 // Stand-in state of the creators' work on store-visit tasks: favourites, assignments (one per
 // publication attempt), the task materials and the counters a confirmed publication moves.
 import { DEMO_MEMBER_ID, filePath, type StoredFile } from '../seed.ts'
-import { svgFile, textFile } from './pictures.ts'
+import { pictureFile, textFile } from './pictures.ts'
 
 export type AssignmentState = 'pending' | 'confirmed' | 'withdrawn' | 'audit'
 
@@ -53,11 +53,11 @@ export const DAILY_LIMIT = 5
 export const LATER_TASK = 109
 /** the seeded video: a placeholder file, enough for downloads and saves, not for playing */
 export const MATERIAL_VIDEO = 'task-material-video.mp4'
-export const MATERIAL_COVER = 'task-material-cover.svg'
+export const MATERIAL_COVER = 'task-material-cover.png'
 const MATERIAL_PICTURES = 4
-const materialPicture = (i: number) => `task-material-${i + 1}.svg`
+const materialPicture = (i: number) => `task-material-${i + 1}.png`
 /** the store's media of every task, answered by /api/task/appept */
-export const TASK_MEDIA = 'task-media.svg'
+export const TASK_MEDIA = 'task-media.png'
 
 // the demo creator's earlier tasks, none of the demo store's: [task id, state, days ago]; newest first
 const HISTORY: Array<[number, AssignmentState, number]> = [
@@ -130,9 +130,9 @@ export function materialGroups(tid: number): MaterialGroup[] {
 export function tasksFiles(): StoredFile[] {
   const colours = ['#ff8a3d', '#07c160', '#3a7afe', '#8e5cf7']
   return [
-    ...Array.from({ length: MATERIAL_PICTURES }, (_, i) => svgFile(materialPicture(i), 600, 600, colours[i], `素材${i + 1}`)),
-    svgFile(MATERIAL_COVER, 600, 800, '#161823', '视频封面'),
-    svgFile(TASK_MEDIA, 720, 960, '#ff6034', '探店成片'),
+    ...Array.from({ length: MATERIAL_PICTURES }, (_, i) => pictureFile(materialPicture(i), 600, 600, colours[i], `素材${i + 1}`)),
+    pictureFile(MATERIAL_COVER, 600, 800, '#161823', '视频封面'),
+    pictureFile(TASK_MEDIA, 720, 960, '#ff6034', '探店成片'),
     textFile(MATERIAL_VIDEO, 'video/mp4', 'stand-in placeholder video\n'),
   ]
 }

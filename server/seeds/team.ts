@@ -2,7 +2,7 @@
 // homepage of summary tiles, and the pictures of the invitation poster with its layout.
 import QRCode from 'qrcode'
 import { filePath, type StoredFile } from '../seed.ts'
-import { svgFile, textFile } from './pictures.ts'
+import { pictureFile, textFile } from './pictures.ts'
 
 export interface TeamMember {
   id: number
@@ -49,9 +49,9 @@ const NAMES = ['小橙', '阿木', '果果', '大鹏', '小溪', '糖糖', '阿�
 // members per level: 6 普通用户, 4 探店达人, 2 平台合伙人, 1 城市服务商
 const PER_LEVEL: Array<[number, number]> = [[1, 6], [2, 4], [3, 2], [4, 1]]
 
-const avatarName = (i: number) => `team-avatar-${i + 1}.svg`
-const levelIcon = (level: number) => `team-level-${level}.svg`
-const TILE_ICON = 'team-tile.svg'
+const avatarName = (i: number) => `team-avatar-${i + 1}.png`
+const levelIcon = (level: number) => `team-level-${level}.png`
+const TILE_ICON = 'team-tile.png'
 const INVITE_BG = 'invite-bg.svg'
 const INVITE_QR = 'invite-qrcode.svg'
 
@@ -125,12 +125,12 @@ const INVITE_BACKGROUND =
   '</svg>'
 
 export function teamFiles(): StoredFile[] {
-  const avatars = teamOf().map((m, i) => svgFile(avatarName(i), 120, 120, LEVEL_COLOURS[m.level]!, m.nickname.slice(0, 1)))
-  const icons = Object.entries(LEVEL_NAMES).map(([level, name]) => svgFile(levelIcon(Number(level)), 96, 40, LEVEL_COLOURS[Number(level)]!, name.slice(0, 2)))
+  const avatars = teamOf().map((m, i) => pictureFile(avatarName(i), 120, 120, LEVEL_COLOURS[m.level]!, m.nickname.slice(0, 1)))
+  const icons = Object.entries(LEVEL_NAMES).map(([level, name]) => pictureFile(levelIcon(Number(level)), 96, 40, LEVEL_COLOURS[Number(level)]!, name.slice(0, 2)))
   return [
     ...avatars,
     ...icons,
-    svgFile(TILE_ICON, 48, 48, '#ffb34d', '数'),
+    pictureFile(TILE_ICON, 48, 48, '#ffb34d', '数'),
     textFile(INVITE_BG, 'image/svg+xml', INVITE_BACKGROUND),
     textFile(INVITE_QR, 'image/svg+xml', qrSvg('ZorvikAPP 邀请码 10001')),
   ]

@@ -2,7 +2,7 @@
 // earnings each was paid. The balances themselves live on the member record (`money`,
 // `wallet`, `bounty`, `bounty_all`); a withdrawal lowers them and adds a record here.
 import { filePath, type StoredFile } from '../seed.ts'
-import { svgFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
 
 /** One withdrawal: 0 in progress, 1 paid out, 2 failed. */
 export interface CashEntry {
@@ -50,8 +50,8 @@ export function inPeriod(at: number, period: number, now = Date.now()): boolean 
   return true
 }
 
-const EARNING_PICTURE = 'earning-task.svg'
-const INVITE_PICTURE = 'earning-invite.svg'
+const EARNING_PICTURE = 'earning-task.png'
+const INVITE_PICTURE = 'earning-invite.png'
 
 // [memo, hours ago, amount, picture]: spread over today, this month, this year and before
 const EARNINGS: Array<[string, number, number, string]> = [
@@ -77,5 +77,5 @@ export function createWalletState(memberId: number, now = Date.now()): WalletSta
 }
 
 export function walletFiles(): StoredFile[] {
-  return [svgFile(EARNING_PICTURE, 96, 96, '#ff6034', '佣'), svgFile(INVITE_PICTURE, 96, 96, '#3a7afe', '邀')]
+  return [pictureFile(EARNING_PICTURE, 96, 96, '#ff6034', '佣'), pictureFile(INVITE_PICTURE, 96, 96, '#3a7afe', '邀')]
 }
