@@ -5,8 +5,11 @@ import { device } from '@/kit/device'
 
 export const CONSENT_VERSION = '1'
 
+/** Whether this start may have to show the prompt (the installed Android app). */
+export const consentApplies = () => device.osName() === 'android' && device.app.isNative()
+
 export function needsConsent(): Promise<boolean> {
-  if (device.osName() !== 'android' || !device.app.isNative()) return Promise.resolve(false)
+  if (!consentApplies()) return Promise.resolve(false)
   return device.consent.agreedVersion().then((v) => v !== CONSENT_VERSION)
 }
 

@@ -327,4 +327,18 @@ describe('the fix the start asks for', () => {
     expect(await fixLocation(appApi)).toBe('杭州市')
     expect(asked()).toBe(before + 4)
   })
+
+  it('is looked up only once what the screen waits for has settled, however early it came', async () => {
+    const h = await openLocated()
+    const lookUps = () => h.sent('api/index/gps').length
+    const before = lookUps()
+    askForFixEarly()
+    const firstRequests = deferred<void>()
+    const city = fixLocation(appApi, () => {}, firstRequests.promise)
+    await h.flush()
+    expect(lookUps()).toBe(before)
+    firstRequests.resolve()
+    expect(await city).toBe('杭州市')
+    expect(lookUps()).toBe(before + 1)
+  })
 })

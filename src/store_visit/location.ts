@@ -2,7 +2,6 @@
 // its located address), `origin_city` (the fix's city) and `location_name` (the city that
 // filters the lists). The home tab and the city choice's "重新定位" fix the position the same way.
 import { device, type Position } from '@/kit/device'
-import { nextTask } from '@/kit/paint'
 import { asRecord } from '@/kit/read'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
@@ -46,8 +45,7 @@ export function keepFix(fix: Position, address: LocatedAddress): string {
 
 // The home tab, the first screen of every start, asks for a fix in its load step, and the phone
 // takes a while to answer: the start asks at once (askForFixEarly), and the first fix asked for
-// soon after takes that answer, in a task after the one that asked, as an answer that has just
-// come (so whatever that task and its first render still send goes before the look-up).
+// soon after takes that answer.
 const EARLY_FIX_FRESH_MS = 10_000
 let early: { fix: Promise<Position | null>; at: number } | null = null
 
@@ -59,16 +57,19 @@ function locateOnce(): Promise<Position | null> {
   const asked = early
   early = null
   if (!asked || Date.now() - asked.at > EARLY_FIX_FRESH_MS) return device.locate()
-  return asked.fix.then((fix) => new Promise((resolve) => nextTask(() => resolve(fix))))
+  return asked.fix
 }
 
 /**
  * Asks the phone once for its position, looks the city up and keeps both in the shared store.
- * `onPosition` hears the phone's answer (null: no fix) before the look-up goes. Answers the new
- * `location_name`, or null when there was no fix or the look-up answered no address.
+ * `onPosition` hears the phone's answer (null: no fix) before the look-up goes; neither comes
+ * before `after` has settled (a screen's own first requests go first, also when the answer is in
+ * already). Answers the new `location_name`, or null when there was no fix or the look-up
+ * answered no address.
  */
-export async function fixLocation(api: Api, onPosition: (fix: Position | null) => void = () => {}): Promise<string | null> {
+export async function fixLocation(api: Api, onPosition: (fix: Position | null) => void = () => {}, after?: Promise<unknown>): Promise<string | null> {
   const fix = await locateOnce()
+  await after
   onPosition(fix)
   if (!fix) return null
   const address = await lookUpAddress(api, fix)
