@@ -79,6 +79,27 @@ beforeAll(async () => {
   cleanupHarness()
 }, 60_000)
 
+describe('where the offer cards put the tag and the stamp', () => {
+  const linesOf = (card: Element) => [...card.querySelectorAll('.offer-card__info > div')].map((d) => d.textContent!.replace(/\s+/g, ''))
+  const stampOf = (card: Element) => card.querySelector('img[src="/pageC/static/icon/yxj.png"]')
+
+  it('the search: the tag as the line after the evaluation, and no stamp, whatever `complete` says', async () => {
+    const h = await open(SEARCH, { 'api/takeout/takelist3': ok([offer(1, { complete: 0 })]) })
+    await h.tap('搜索')
+    expect(linesOf(cards(h)[0]!)).toEqual(['店1', '美团外卖需要评价', '面馆', '距你1.2km5km内可抢', '9:00-21:00'])
+    expect(stampOf(cards(h)[0]!)).toBeNull()
+  })
+
+  it('the order list: the tag on the right, the stamp under it only when `complete` is 0', async () => {
+    const h = await open(LIST, { 'api/takeout/takelist': ok([offer(1, { complete: 0 }), offer(2, { complete: 1 })]) })
+    const [taken, open_] = cards(h)
+    expect(linesOf(taken!)).toEqual(['店1', '美团外卖需要评价', '距你1.2km5km内可抢', '9:00-21:00'])
+    expect(taken!.querySelector('.offer-card__side')!.textContent).toBe('面馆')
+    expect(stampOf(taken!)!.parentElement!.className).toBe('offer-card__side')
+    expect(stampOf(open_!)).toBeNull()
+  })
+})
+
 describe('the takeout search', () => {
   it('sends the city as the area, the position and the typed title, and shows the search wording', async () => {
     const h = await open(SEARCH, { 'api/takeout/takelist3': ok([offer(1), offer(2, { typesl: '1', fixed_amount: 6, price: 20 })]) })
