@@ -50,6 +50,16 @@ describe('the app shell in a browser', () => {
     await page.close()
   })
 
+  it('opens a typed address with Chinese in its query as written, also after a reload', async () => {
+    const page = await phonePage(app.browser)
+    await page.goto(`${app.server.url}#/pageC/pages/user/qdcgym?ts=抢单成功`)
+    const result = screenOf(page, 'pageC/pages/user/qdcgym')
+    await result.getByText('抢单成功', { exact: true }).waitFor()
+    await page.reload()
+    await screenOf(page, 'pageC/pages/user/qdcgym').getByText('抢单成功', { exact: true }).waitFor()
+    await page.close()
+  })
+
   it('lands a stored merchant login on the merchant home', async () => {
     const page = await storeAtHome(app)
     assert.equal(await page.getByRole('tablist').count(), 0)

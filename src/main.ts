@@ -3,6 +3,7 @@ import { device } from './kit/device'
 import { TransportError } from './kit/http'
 import { nextTask } from './kit/paint'
 import { startShell } from './shell/boot'
+import { startAddress } from './kit/runtime/address'
 import { askConsent, consentApplies, needsConsent } from './shell/consent'
 import { askForFixEarly } from './store_visit/location'
 
@@ -23,7 +24,7 @@ async function main() {
   await device.storage.ready()
   if (await needsConsent()) await askConsent()
   if (consentFirst) askForFixEarly()
-  startShell(document.getElementById('app')!, { address: location.hash, addressBar: true })
+  startShell(document.getElementById('app')!, { address: startAddress(), addressBar: true })
 }
 
 void main()

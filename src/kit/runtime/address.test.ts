@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PageStack } from './stack'
-import { connectAddressBar } from './address'
+import { connectAddressBar, decodeBrowserAddress, startAddress } from './address'
 import { closeOnBackKey } from '../overlay'
 
 /** A browser history whose back and typed addresses fire popstate as a browser does. */
@@ -96,5 +96,40 @@ describe('the address bar', () => {
     browser.back()
     expect(closed).toBe(1)
     expect(top()).toBe('pages/home/home')
+  })
+})
+
+describe('the address a start reads', () => {
+  // the browser percent-encodes what is not ASCII in the address it hands out
+  const asBrowserShows = (address: string) => address.replace(/[\u0080-\uffff]+/g, (text) => encodeURIComponent(text))
+  const win = (hash: string, state: unknown) => ({ location: { hash }, history: { state } }) as unknown as Window
+
+  it.each([
+    ['a typed address, Chinese in the query', '#/pageC/pages/user/qdcgym?ts=%E6%8A%A2%E5%8D%95%E6%88%90%E5%8A%9F', '#/pageC/pages/user/qdcgym?ts=抢单成功'],
+    ['ASCII escapes stay as they are', '#/pageA/pages/home/task?q=a%26b%3Dc', '#/pageA/pages/home/task?q=a%26b%3Dc'],
+    ['an escape that is no text stays as it is', '#/x?v=%E6%8A', '#/x?v=%E6%8A'],
+  ])('%s', (_, hash, address) => {
+    expect(decodeBrowserAddress(hash)).toBe(address)
+    expect(startAddress(win(hash, null))).toBe(address)
+  })
+
+  it('after a reload is the address the app wrote, also where a query carries escapes of its own', () => {
+    const written = '#/pageD/pages/merchants/hexiao?no=%E5%88%B8&city=杭州市'
+    expect(startAddress(win(asBrowserShows(written), { app: 'top', address: written }))).toBe(written)
+    // an entry whose address was changed by hand since is read as typed
+    expect(startAddress(win('#/pageA/pages/home/about', { app: 'top', address: written }))).toBe('#/pageA/pages/home/about')
+  })
+
+  it('typed into the bar while the app runs opens with its Chinese text decoded', () => {
+    const { stack, browser, top } = connected()
+    browser.type('#/pageA/pages/home/task?city=%E6%9D%AD%E5%B7%9E')
+    expect(top()).toBe('pageA/pages/home/task')
+    expect(stack.top!.query).toEqual({ city: '杭州' })
+  })
+
+  it('is kept with every entry the address bar writes', () => {
+    const { stack, browser } = connected()
+    stack.push('/pageA/pages/home/task?city=杭州市')
+    expect((browser.win.history.state as { address: string }).address).toBe('#/pageA/pages/home/task?city=杭州市')
   })
 })

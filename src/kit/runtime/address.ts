@@ -15,6 +15,32 @@ export function addressOf(path: string, rawQuery: string): string {
   return `#/${path}${query ? `?${query}` : ''}`
 }
 
+// A browser hands out the address with what is not ASCII percent-encoded ("火锅" as
+// "%E7%81%AB%E9%94%85"), while query values travel in the app exactly as written.
+const NON_ASCII_ESCAPES = /(?:%[C-F][0-9A-F](?:%[89AB][0-9A-F]){1,3})+/gi
+
+/** An address as the browser hands it out, with the characters it encoded put back. */
+export function decodeBrowserAddress(hash: string): string {
+  return hash.replace(NON_ASCII_ESCAPES, (escapes) => {
+    try {
+      return decodeURIComponent(escapes)
+    } catch {
+      return escapes
+    }
+  })
+}
+
+/**
+ * The address to start at: after a reload the one the app wrote for this entry, escapes of its
+ * own queries included; else the browser's (typed into the bar), its non-ASCII text decoded.
+ */
+export function startAddress(win: Window = window): string {
+  const hash = win.location.hash
+  const written = (win.history.state as { address?: unknown } | null)?.address
+  if (typeof written === 'string' && decodeBrowserAddress(written) === decodeBrowserAddress(hash)) return written
+  return decodeBrowserAddress(hash)
+}
+
 /** The navigation target an address names ("#/pageA/x?id=1"), or null. */
 export function targetOfAddress(hash: string): string | null {
   const t = hash.replace(/^#/, '')
@@ -24,22 +50,27 @@ export function targetOfAddress(hash: string): string | null {
 export function connectAddressBar(stack: PageStack, win: Window = window) {
   const current = () => (stack.top ? addressOf(stack.top.path, stack.top.rawQuery) : '#/')
   const onTop = () => (win.history.state as { app?: string } | null)?.app === 'top'
-  win.history.replaceState({ app: 'base' }, '', current())
-  win.history.pushState({ app: 'top' }, '', current())
+  // each entry keeps the address as written too: a reload starts from it (startAddress)
+  const lay = (app: 'base' | 'top', how: 'replaceState' | 'pushState') => {
+    const address = current()
+    win.history[how]({ app, address }, '', address)
+  }
+  lay('base', 'replaceState')
+  lay('top', 'pushState')
   // only the current entry follows the stack: while a back sits on the base entry, writing
   // there would turn the base into a second current entry and end every later back
-  stack.subscribe(() => onTop() && win.history.replaceState({ app: 'top' }, '', current()))
+  stack.subscribe(() => onTop() && lay('top', 'replaceState'))
   win.addEventListener('popstate', (event) => {
     const state = (event as PopStateEvent).state as { app?: string } | null
     if (state?.app === 'base') {
       if (!backKeyToOverlay()) stack.backKey()
     } else if (!state) {
       // an address typed into the bar: its entry becomes the base, and it opens as at start
-      const target = targetOfAddress(win.location.hash)
-      win.history.replaceState({ app: 'base' }, '', current())
+      const target = targetOfAddress(decodeBrowserAddress(win.location.hash))
+      lay('base', 'replaceState')
       if (target) stack.push(target)
     }
-    win.history.replaceState({ app: 'base' }, '', current())
-    win.history.pushState({ app: 'top' }, '', current())
+    lay('base', 'replaceState')
+    lay('top', 'pushState')
   })
 }
