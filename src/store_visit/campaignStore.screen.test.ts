@@ -116,7 +116,8 @@ describe('the campaign form', () => {
     await h.user.click(h.screen.getByRole('button', { name: '添加图片' }))
     await h.flush()
     expect(h.ui.filter((r) => r.kind === 'loading').at(-1)?.text).toBe('上传中...')
-    expect(h.device.callsOf('chooseImages')).toEqual([[{ count: 9 }]])
+    // full size, not compressed
+    expect(h.device.callsOf('chooseImages')).toEqual([[{ count: 9, compressed: false }]])
     replies[2]!.resolve(ok({ url: 'https://f.test/c.png' }))
     replies[0]!.resolve(ok({ url: 'https://f.test/a.png' }))
     replies[1]!.resolve(refused('失败'))

@@ -85,9 +85,13 @@ describe('the bill of an immediate order', () => {
     expect(h.topElement().querySelector('.bill__amounts')!.textContent!.replace(/\s+/g, '')).toBe('支付:30元赏金:6元')
   })
 
-  it('without a bill shows the labels only, and "下架" does nothing', async () => {
-    const h = await openBill(BILL, { 'api/takeout/billdetails': ok(null) })
-    expect(h.screen.getByText('消费合计')).toBeTruthy()
+  it.each([
+    [BILL, 'api/takeout/billdetails'],
+    [TIMED_BILL, 'api/takeout/timingdetails'],
+  ])('%s without a bill shows its labels with empty values, and "下架" does nothing', async (path, operation) => {
+    const h = await openBill(path, { [operation]: ok(null) })
+    expect(summary(h)).toEqual(['任务赏金￥', '消费数量单', '总计￥', '收取%服务费￥', '实付款￥', '总计退还￥'])
+    expect(h.topElement().querySelector('.bill__head')!.textContent).toContain('已消费：￥')
     await h.tap('下架')
     expect(h.ui.filter((r) => r.kind === 'modal')).toEqual([])
   })
