@@ -184,6 +184,9 @@ describe('the course page', () => {
     expect(full.screen.queryByText('其他课程')).toBeNull()
     const preview = await openCourse(content({ type: 'content', member_level: 4 }))
     expect(preview.topElement().querySelector('.course-page__article')!.textContent).toBe('试看')
+    // the locked line stands under the preview
+    const order = preview.screen.getByText('试看').compareDocumentPosition(preview.screen.getByText(/^当前课程为/))
+    expect(order & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
   })
 
   it('on iOS with viponoff 0 hides the badge and the "开通会员" bar, keeping the locked line and the preview', async () => {

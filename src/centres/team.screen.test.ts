@@ -114,4 +114,11 @@ describe('the member page', () => {
     expect(h.screen.getByText('LV3')).toBeTruthy()
     expect(h.topElement().querySelectorAll('.team-detail__tile')).toHaveLength(0)
   })
+
+  it('draws no broken picture for a member without an avatar, on the cards and on the page', async () => {
+    const h = await open('/pageC/pages/user/team', { ...teamServer({ 1: [member(12, 3, { avatar: '' })] }), 'api/team/homepage': ok({ ...HOME, avatar: '' }) })
+    expect(h.topElement().querySelector('.member-card__avatar')!.hasAttribute('src')).toBe(false)
+    await h.tap('主页')
+    expect(h.topElement().querySelector('.team-detail__avatar')!.hasAttribute('src')).toBe(false)
+  })
 })
