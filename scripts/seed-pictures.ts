@@ -6,14 +6,14 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { launch } from '../e2e/browser.ts'
 import { DEFAULT_SETTINGS, createState } from '../server/seed.ts'
-import { PICTURES_DIR, drawnFault, encodePicture, labelSize, type PictureSpec, type SeedPicture } from '../server/seeds/pictures.ts'
+import { PICTURES_DIR, drawnFault, encodePicture, labelSize, type PictureLook, type SeedPicture } from '../server/seeds/pictures.ts'
 
 const all = process.argv.includes('--all')
-const specs = [...createState(DEFAULT_SETTINGS).files.values()].filter((f): f is SeedPicture => 'picture' in f).map((f) => f.picture)
-const todo = all ? specs : specs.filter((s) => drawnFault(s) !== null)
+const looks = [...createState(DEFAULT_SETTINGS).files.values()].filter((f): f is SeedPicture => 'picture' in f).map((f) => f.picture)
+const todo = all ? looks : looks.filter((s) => drawnFault(s) !== null)
 
 mkdirSync(PICTURES_DIR, { recursive: true })
-const named = new Set(specs.map((s) => s.name))
+const named = new Set(looks.map((s) => s.name))
 for (const file of readdirSync(PICTURES_DIR)) {
   if (!named.has(file)) {
     rmSync(`${PICTURES_DIR}${file}`)
@@ -22,7 +22,7 @@ for (const file of readdirSync(PICTURES_DIR)) {
 }
 
 /** The label drawn in white on a clear canvas: its coverage, one byte per pixel, as base64. */
-function coverageOf({ width, height, label, size }: PictureSpec & { size: number }): string {
+function coverageOf({ width, height, label, size }: PictureLook & { size: number }): string {
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height
@@ -43,12 +43,12 @@ if (todo.length) {
   try {
     const page = await browser.newPage()
     await page.setContent('<!doctype html><html lang="zh-CN"><body></body></html>')
-    for (const spec of todo) {
-      const coverage = Buffer.from(await page.evaluate(coverageOf, { ...spec, size: labelSize(spec) }), 'base64')
-      writeFileSync(`${PICTURES_DIR}${spec.name}`, encodePicture(spec, coverage))
+    for (const look of todo) {
+      const coverage = Buffer.from(await page.evaluate(coverageOf, { ...look, size: labelSize(look) }), 'base64')
+      writeFileSync(`${PICTURES_DIR}${look.name}`, encodePicture(look, coverage))
     }
   } finally {
     await browser.close()
   }
 }
-console.log(`${todo.length} of ${specs.length} seed pictures drawn`)
+console.log(`${todo.length} of ${looks.length} seed pictures drawn`)

@@ -10,7 +10,7 @@ import { encodePng, readPng } from './png.ts'
 
 export const PICTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'pictures') + sep
 
-export interface PictureSpec {
+export interface PictureLook {
   name: string
   width: number
   height: number
@@ -20,14 +20,14 @@ export interface PictureSpec {
 }
 
 export interface SeedPicture extends StoredFile {
-  picture: PictureSpec
+  picture: PictureLook
 }
 
 /** A text file kept under its name. */
 export const textFile = (name: string, type: string, body: string): StoredFile => ({ name, type, body: Buffer.from(body, 'utf8') })
 
 /** The label's font size: no larger than lets the whole label fit across (a CJK character is about one em wide). */
-export function labelSize({ width, height, label }: PictureSpec): number {
+export function labelSize({ width, height, label }: PictureLook): number {
   const fits = (width * 0.9) / Math.max(label.length, 1)
   return Math.round(Math.min(Math.min(width, height) / (label.length > 2 ? 4 : 2.5), fits))
 }
@@ -42,36 +42,36 @@ function mix(from: string, to: string, share: number): string {
 }
 
 /** The picture's PNG, from the label's coverage (0 to 255 per pixel, row by row). */
-export function encodePicture(spec: PictureSpec, coverage: Uint8Array): Buffer {
-  const palette = Array.from({ length: LEVELS }, (_, i) => mix(spec.background, '#ffffff', i / (LEVELS - 1)))
+export function encodePicture(look: PictureLook, coverage: Uint8Array): Buffer {
+  const palette = Array.from({ length: LEVELS }, (_, i) => mix(look.background, '#ffffff', i / (LEVELS - 1)))
   const pixels = coverage.map((a) => Math.round((a * (LEVELS - 1)) / 255))
-  return encodePng({ width: spec.width, height: spec.height, palette, pixels, title: spec.label })
+  return encodePng({ width: look.width, height: look.height, palette, pixels, title: look.label })
 }
 
-const fileOf = (spec: PictureSpec) => `${PICTURES_DIR}${spec.name}`
+const fileOf = (look: PictureLook) => `${PICTURES_DIR}${look.name}`
 
 /** What is wrong with the drawn file of a seed picture (missing, another size, colour or label), or null. */
-export function drawnFault(spec: PictureSpec): string | null {
-  if (!existsSync(fileOf(spec))) return `${spec.name}: not drawn`
-  const found = readPng(readFileSync(fileOf(spec)))
-  if (!found) return `${spec.name}: no picture of ours`
-  const { width, height, background: corner, label: title } = spec
+export function drawnFault(look: PictureLook): string | null {
+  if (!existsSync(fileOf(look))) return `${look.name}: not drawn`
+  const found = readPng(readFileSync(fileOf(look)))
+  if (!found) return `${look.name}: no picture of ours`
+  const { width, height, background: corner, label: title } = look
   const want = { width, height, corner, title }
   const diff = (Object.keys(want) as Array<keyof typeof want>).filter((k) => found[k] !== want[k])
-  return diff.length ? `${spec.name}: ${diff.map((k) => `${k} ${found[k]}, not ${want[k]}`).join('; ')}` : null
+  return diff.length ? `${look.name}: ${diff.map((k) => `${k} ${found[k]}, not ${want[k]}`).join('; ')}` : null
 }
 
 // every stand-in reads the same files: each once
 const drawn = new Map<string, Buffer>()
 
-function bodyOf(spec: PictureSpec): Buffer {
-  let body = drawn.get(spec.name)
+function bodyOf(look: PictureLook): Buffer {
+  let body = drawn.get(look.name)
   if (!body) {
     // until the script has drawn it, a new picture is its plain colour
-    body = existsSync(fileOf(spec))
-      ? readFileSync(fileOf(spec))
-      : encodePng({ width: spec.width, height: spec.height, palette: [spec.background], pixels: new Uint8Array(spec.width * spec.height) })
-    drawn.set(spec.name, body)
+    body = existsSync(fileOf(look))
+      ? readFileSync(fileOf(look))
+      : encodePng({ width: look.width, height: look.height, palette: [look.background], pixels: new Uint8Array(look.width * look.height) })
+    drawn.set(look.name, body)
   }
   return body
 }
