@@ -80,6 +80,14 @@ describe('accepting a task', () => {
     expect(tiles(h)).toBe(1)
   })
 
+  it('"上传视频" picks one video as taken, from the album or the camera, and adds its uploaded address', async () => {
+    const h = await openAccept()
+    await addOwnVideo(h)
+    expect(h.device.callsOf('chooseVideo')).toEqual([[{ sources: ['album', 'camera'], compressed: false }]])
+    expect(h.topElement().querySelector('.appept__tile video')?.getAttribute('src')).toBe(VIDEO)
+    expect(isLoading()).toBe(false)
+  })
+
   it('offers the plus tile below five entries only', async () => {
     const h = await openAccept()
     for (let i = 0; i < 5; i++) await addOwnVideo(h)
