@@ -128,6 +128,15 @@ describe('the new password', () => {
     expect(h.paths()).toEqual(landing)
   })
 
+  it('the member still lands on the 我的 tab when the screen is left during the second', async () => {
+    const h = await openPassword()
+    await passVerification(h)
+    await setPassword(h, 'newpass1')
+    await h.backKey()
+    await h.advance(1000)
+    expect(h.paths()).toEqual(['pages/user/my'])
+  })
+
   it('says so when the update is refused, and stays', async () => {
     const h = await openPassword(TWINS[1], { 'api/merchants/update_user': refused('登录失效，请重新登录') })
     await passVerification(h)

@@ -72,6 +72,18 @@ describe('member registration', () => {
     expect(h.storage('usertype')).toBe('member')
   })
 
+  it('still lands as the new member when the screen is left during the second', async () => {
+    const h = await openApp({ at: '/pageC/pages/user/login', server: { 'api/index/register': ok({ access_token: 'tok-new', type: 'member' }, '注册成功') } })
+    await h.tap('注册')
+    await fill(h, { phone: PHONE, password: 'pw', code: '123456', agree: true })
+    await h.tap('确定')
+    await h.backKey()
+    expect(h.paths().at(-1)).toBe('pageC/pages/user/login')
+    await h.advance(1000)
+    expect(h.paths()).toEqual(['pages/home/home'])
+    expect(h.storage('access_token')).toBe('tok-new')
+  })
+
   it('refuses the store role with a message', async () => {
     const h = await openRegister()
     await h.tap('成为商户')
@@ -218,6 +230,24 @@ describe('WeChat binding registration', () => {
     expect(h.paths().at(-1)).toBe('pageC/pages/user/register2?' + encodedAt.split('?')[1])
     await h.advance(100)
     expect(h.paths()).toEqual(['pageD/pages/merchants/index'])
+    expect(h.storage('usertype')).toBe('merchants')
+  })
+
+  it('a store binding still lands on the merchant home when the screen is left during the second', async () => {
+    const h = await openApp({
+      at: encodedAt,
+      server: {
+        'api/index/wxregister': ok({ access_token: 'tok-s', typenames: 'store', type: 'merchants' }, '绑定成功'),
+        'api/merchants': ok({ access_token: 'tok-s' }),
+      },
+    })
+    await h.tap('绑定商户')
+    await fill(h)
+    await h.tap('确定')
+    await h.backKey()
+    await h.advance(1000)
+    expect(h.paths()).toEqual(['pageD/pages/merchants/index'])
+    expect(h.storage('access_token')).toBe('tok-s')
     expect(h.storage('usertype')).toBe('merchants')
   })
 

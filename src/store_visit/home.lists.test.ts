@@ -65,6 +65,18 @@ describe('the task filters', () => {
     expect(h.body.getByText('西湖区')).toBeInTheDocument()
   })
 
+  it('opens no district picker over a screen opened while the districts were on their way', async () => {
+    const districts = deferred()
+    const h = await openLocated({ server: { 'api/index/area2': () => districts.promise } })
+    await h.tap('探店任务')
+    await h.tap('全区域')
+    await h.tap('杭州市')
+    districts.resolve(ok(['西湖区', '滨江区']))
+    await h.flush()
+    expect(h.paths()).toEqual([HOME, 'pageA/pages/home/location'])
+    expect(h.body.queryByText('西湖区')).toBeNull()
+  })
+
   it('opens the city choice from the district control while no city is known', async () => {
     const h = await openLocated({ device: { position: null } })
     await h.tap('探店任务')
