@@ -51,6 +51,17 @@ describe('publishing a store-visit task', () => {
     expect(content.data.content).toBe('<p>到店拍摄&lt;b&gt;视频&lt;/b&gt;<br>带上定位</p>')
   })
 
+  it.each([
+    ['"全部"', '0', true],
+    ['no class', '', true],
+    ['that class', '1万粉以上', true],
+    ['another class', '5万粉以上', false],
+  ])('lists a task published for %s under the creators\' fan filter', async (_, fan_num, listed) => {
+    const { tid } = (await publish(draft({ fan_num }))).data
+    const filtered = await standIn.post('api/task', { keyword: { area: ['杭州市'] }, page: 1, limit: 20, area_select_value3: '1万粉以上' })
+    expect(tidsOf(filtered).includes(tid)).toBe(listed)
+  })
+
   it('answers 1000 with the balance when the wallet is short, and publishes nothing', async () => {
     const before = tidsOf(await homePage())
     const reply = await publish(draft(), SHORT_WALLET_TOKEN)

@@ -98,9 +98,10 @@ export const homeOps: OpTable = {
     const district = ctx.text('area_select_value')
     const category = ctx.text('area_select_value2')
     const fans = ctx.text('area_select_value3') === ANY_FANS ? '' : ctx.text('area_select_value3')
+    // a task for every fan class (published with "全部" or none) fits every fan filter
     const found = ctx.state.home.tasks.filter(
       (t) =>
-        t.status !== 0 && inArea(area, t) && matches(t, title) && (!district || t.district === district) && (!category || t.category === category) && (!fans || t.fans === fans),
+        t.status !== 0 && inArea(area, t) && matches(t, title) && (!district || t.district === district) && (!category || t.category === category) && (!fans || !t.fans || t.fans === fans),
     )
     return ctx.ok(pageOf(ctx, found, limitOf(ctx, 20, TASK_LIMIT_MAX)).map(taskItem), '获取成功')
   },
