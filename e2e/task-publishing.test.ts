@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { PIXEL_PNG, openAsStore, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { IN_THE_CITY, PIXEL_PNG, openAsStore, openAt, phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 import { SHORT_WALLET_TOKEN } from '../server/seeds/publish.ts'
 
 const app = withAppAndBrowser()
@@ -89,6 +89,26 @@ describe('publishing a store-visit task in a browser', () => {
     await popup.getByText('￥10', { exact: true }).waitFor()
     await popup.getByRole('button', { name: '去充值' }).click()
     await waitForHash(page, '#/pageD/pages/merchants/account')
+    await page.close()
+  })
+
+  it('a task published for every fan class shows in the creators\' list under a fan filter', async () => {
+    const draft = { name: '全粉丝探店', content: '拍视频', price: '10', task: '1', profit: '', fan_num: '0', preImgUrl: { one: [{ type: 'one', pic_path: '/standin-files/task-material-1.png', is_img: true }], two: [], three: [], four: [] }, taocan_price: '' }
+    const store = await openAsStore(app, PAY, { keys: { publish_data: draft } })
+    await screenOf(store, PAY).getByRole('button', { name: '确定' }).click()
+    await confirmDialog(store)
+    await waitForHash(store, '#/pageD/pages/merchants/my')
+    await store.close()
+
+    const page = await phonePage(app.browser, { geolocation: IN_THE_CITY })
+    await page.goto(app.server.url)
+    await waitForHash(page, '#/pages/home/home')
+    const home = screenOf(page, 'pages/home/home')
+    await home.getByRole('button', { name: '探店任务', exact: true }).click()
+    await home.getByRole('button', { name: '粉丝量' }).click()
+    await page.locator('.van-picker-column__item', { hasText: '1万粉以上' }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await home.locator('.task-card', { hasText: '全粉丝探店' }).waitFor()
     await page.close()
   })
 })
