@@ -407,7 +407,8 @@ export function createState(settings: StandInSettings): State {
     douyin: createDouyinState(DEMO_DOUYIN_ID),
     merchantHome: createMerchantHomeState(),
     campaigns: createCampaignsState(),
-    // material ids of published albums start above every seeded one
-    lastId: { member: 10001, merchant: 20002, material: 900000 },
+    // material ids of published albums start above every seeded one; grabbed orders too, and
+    // apart from the order ids, so that a screen sending one for the other is refused
+    lastId: { member: 10001, merchant: 20002, material: 900000, grab: 6000 },
   }
 }
