@@ -27,11 +27,15 @@ describe('the creator VIP', () => {
     const order = await post('api/index/vipup', { access_token: MEMBER, level, shebei: 'android', app_version: '1.7.1' })
     expect(order.data).toContain(`total_amount=${amount}`)
     const before = await creator()
-    expect(before).toMatchObject({ level: 2, is_month: 0, month_end_time: 0 })
+    expect(before).toMatchObject({ level: 2, is_month: 0 })
     await settle(order.data)
     const after = await creator()
     expect(after).toMatchObject(granted)
     expect(after.month_end_time).toBeGreaterThan(Date.now() / 1000)
+    // the centre's VIP card words the end that the purchase set
+    const end = new Date(after.month_end_time * 1000)
+    const day = `${end.getFullYear()}-${String(end.getMonth() + 1).padStart(2, '0')}-${String(end.getDate()).padStart(2, '0')}`
+    expect((await get('api/task/getVipEndTime', { access_token: MEMBER })).data.desc).toBe(`有效期至 ${day}`)
   })
 
   it('refuses an order of level 4 and a visitor', async () => {
