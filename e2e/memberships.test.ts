@@ -1,13 +1,10 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { dateText } from '../server/ops/memberships.ts'
 import { closeNotice, loggedInPage, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
-const dayText = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 const VIP = 'pageC/pages/user/vip'
 const SQUARE = 'pageD/pages/merchants/drSquareStore'
 const MEMBER = 'pageD/pages/merchants/member'
@@ -50,7 +47,7 @@ describe('the memberships in a browser', () => {
     await my.getByAltText('Lv3').waitFor()
     // the VIP card words the end the purchase set: a year on, not the seeded one
     await my.getByText('平台合伙人会员').waitFor()
-    await my.getByText(`有效期至 ${dayText(creator().month_end_time * 1000)}`).waitFor()
+    await my.getByText(`有效期至 ${dateText(creator().month_end_time * 1000)}`).waitFor()
     await page.close()
   })
 

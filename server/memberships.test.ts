@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from './testing.ts'
-import { yearAfter } from './ops/memberships.ts'
+import { dateText, yearAfter } from './ops/memberships.ts'
 
 const sv = useStandIn()
 const { post, get } = sv
@@ -33,9 +33,7 @@ describe('the creator VIP', () => {
     expect(after).toMatchObject(granted)
     expect(after.month_end_time).toBeGreaterThan(Date.now() / 1000)
     // the centre's VIP card words the end that the purchase set
-    const end = new Date(after.month_end_time * 1000)
-    const day = `${end.getFullYear()}-${String(end.getMonth() + 1).padStart(2, '0')}-${String(end.getDate()).padStart(2, '0')}`
-    expect((await get('api/task/getVipEndTime', { access_token: MEMBER })).data.desc).toBe(`有效期至 ${day}`)
+    expect((await get('api/task/getVipEndTime', { access_token: MEMBER })).data.desc).toBe(`有效期至 ${dateText(after.month_end_time * 1000)}`)
   })
 
   it('refuses an order of level 4 and a visitor', async () => {
