@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { dateText } from '../server/ops/memberships.ts'
 import { closeNotice, loggedInPage, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
@@ -42,7 +43,38 @@ describe('the memberships in a browser', () => {
     await waitForHash(page, '#/pages/home/home')
     await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click()
     await waitForHash(page, '#/pages/user/my')
-    await screenOf(page, 'pages/user/my').getByAltText('Lv3').waitFor()
+    const my = screenOf(page, 'pages/user/my')
+    await my.getByAltText('Lv3').waitFor()
+    // the VIP card words the end the purchase set: a year on, not the seeded one
+    await my.getByText('平台合伙人会员').waitFor()
+    await my.getByText(`有效期至 ${dateText(creator().month_end_time * 1000)}`).waitFor()
+    await page.close()
+  })
+
+  it('the demo creator, a bounty-meal member, buys another tier and sees its end on "我的"', async () => {
+    const { memberToken } = app.server.standIn.settings
+    const creator = () => app.server.standIn.state.members.find((m) => m.record.access_token === memberToken)!.record
+    const page = await loggedInPage(app, 'member')
+    await page.goto(`${app.server.url}#/pages/user/my`)
+    const my = screenOf(page, 'pages/user/my')
+    await my.getByText('有效期：2027-06-30').waitFor({ timeout: 10000 })
+    await my.getByText('赏金饭补会员').click()
+    await waitForHash(page, '#/pageC/pages/user/sjvip')
+    // the level that the centre's end date belongs to
+    const bounty = screenOf(page, 'pageC/pages/user/sjvip')
+    await bounty.getByText('当前等级：黄金会员').waitFor()
+    await bounty.getByText('至尊会员').click()
+    await bounty.locator('.membership-pay').getByText('￥299').waitFor()
+    await bounty.getByRole('button', { name: '立即开通' }).click()
+    await confirmPayment(page)
+    await waitForHash(page, '#/pageD/pages/merchants/pay-result')
+    assert.equal(creator().brush_level, '至尊会员')
+
+    await page.goBack()
+    await waitForHash(page, '#/pageC/pages/user/sjvip')
+    await page.goBack()
+    await waitForHash(page, '#/pages/user/my')
+    await my.getByText(`有效期：${creator().brushtime}`).waitFor()
     await page.close()
   })
 

@@ -64,6 +64,10 @@ describe('grabbing a takeout order in a browser', () => {
     await grab(page)
     await screenOf(page, DETAIL).getByRole('button', { name: '去上传' }).click()
     await waitForDecodedHash(page, `#/${SUBMISSION}?id=`)
+    // the submission screen is opened for the new grabbed order, not for the takeout order
+    const grabbed = app.server.standIn.state.takeout.grabs.find((g) => g.orderId === first.id)!
+    assert.notEqual(grabbed.id, first.id)
+    assert.equal(decodeURIComponent(await page.evaluate(() => location.hash)), `#/${SUBMISSION}?id=${grabbed.id}`)
 
     const submission = screenOf(page, SUBMISSION)
     await submission.getByText(`编号：`).waitFor()

@@ -71,7 +71,7 @@ describe('the personal centre', () => {
   })
 
   it('words the VIP card by the level', async () => {
-    expect((await get('api/task/getVipEndTime', { access_token: MEMBER, platform: 'android', versionCode: '171' })).data).toMatchObject({ title: '探店达人会员', jump_url: '/pageC/pages/user/vip' })
+    expect((await get('api/task/getVipEndTime', { access_token: MEMBER, platform: 'android', versionCode: '171' })).data).toMatchObject({ title: '探店达人会员', desc: '有效期至 2027-12-31', jump_url: '/pageC/pages/user/vip' })
     expect((await get('api/task/getVipEndTime', { access_token: '' })).data).toMatchObject({ title: '开通VIP会员', desc: '所有课程免费看' })
   })
 })

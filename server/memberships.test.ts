@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from './testing.ts'
-import { yearAfter } from './ops/memberships.ts'
+import { dateText, yearAfter } from './ops/memberships.ts'
 
 const sv = useStandIn()
 const { post, get } = sv
@@ -27,11 +27,13 @@ describe('the creator VIP', () => {
     const order = await post('api/index/vipup', { access_token: MEMBER, level, shebei: 'android', app_version: '1.7.1' })
     expect(order.data).toContain(`total_amount=${amount}`)
     const before = await creator()
-    expect(before).toMatchObject({ level: 2, is_month: 0, month_end_time: 0 })
+    expect(before).toMatchObject({ level: 2, is_month: 0 })
     await settle(order.data)
     const after = await creator()
     expect(after).toMatchObject(granted)
     expect(after.month_end_time).toBeGreaterThan(Date.now() / 1000)
+    // the centre's VIP card words the end that the purchase set
+    expect((await get('api/task/getVipEndTime', { access_token: MEMBER })).data.desc).toBe(`有效期至 ${dateText(after.month_end_time * 1000)}`)
   })
 
   it('refuses an order of level 4 and a visitor', async () => {

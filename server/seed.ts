@@ -329,12 +329,16 @@ function demoMember(s: StandInSettings): MemberAccount {
     record: {
       ...memberRecord(DEMO_MEMBER_ID, s.memberToken, '演示达人', s.memberPhone),
       level: 2,
+      // a yearly 探店达人 until the end of 2027
+      month_end_time: Math.floor(new Date('2027-12-31T23:59:59+08:00').getTime() / 1000),
       zfb: 'demo-pay@zorvik.cn',
       fans: 1280,
       money: 268.5,
       wallet: 268.5,
       bounty: 35,
       bounty_all: 180.5,
+      // a bounty-meal member (黄金会员) until the end of June 2027
+      brush_level: '黄金会员',
       brushtime: '2027-06-30',
       douyin: DEMO_DOUYIN_ID,
       douyin_access_token: 'demo-douyin-access-10001',
@@ -407,7 +411,8 @@ export function createState(settings: StandInSettings): State {
     douyin: createDouyinState(DEMO_DOUYIN_ID),
     merchantHome: createMerchantHomeState(),
     campaigns: createCampaignsState(),
-    // material ids of published albums start above every seeded one
-    lastId: { member: 10001, merchant: 20002, material: 900000 },
+    // material ids of published albums start above every seeded one; grabbed orders too, and
+    // apart from the order ids, so that a screen sending one for the other is refused
+    lastId: { member: 10001, merchant: 20002, material: 900000, grab: 6000 },
   }
 }

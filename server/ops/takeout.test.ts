@@ -72,6 +72,14 @@ describe('the publishing wizard and forms', () => {
     expect((await post('api/takeout/takedetails', { id: unbound!.id, access_token: MEMBER })).data.takeplatform).toMatch(/takeout-order-code\.png$/)
   })
 
+  it('answers the non-member amounts of a published order to the cent', async () => {
+    await post('api/takeout/take_order', mealOrder({ refund_amount: '8.8' }))
+    await post('api/takeout/timing', bountyTimed({ fixed_amount: '6.6' }))
+    const [meal, bounty] = sv.standIn.state.takeout.orders.slice(-2)
+    expect((await post('api/takeout/takedetails', { id: meal!.id, access_token: MEMBER })).data).toMatchObject({ refund_amount: 8.8, refund_amount2: 7.8 })
+    expect((await post('api/takeout/takedetails', { id: bounty!.id, access_token: MEMBER })).data).toMatchObject({ fixed_amount: 6.6, fixed_amount2: 4.6 })
+  })
+
   it('puts a timed order online with its first run', async () => {
     expect((await post('api/takeout/timing', bountyTimed())).code).toBe(1)
     const [first] = await homeOffers('1')

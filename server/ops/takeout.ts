@@ -6,6 +6,7 @@ import { filePath, nextId, type StoreAccount } from '../seed.ts'
 import { DEMO_CENTRE, DEMO_CITY, platformImageOf, type HomeOffer, type OfferType } from '../seeds/home.ts'
 import { CAREFUL, ORDER_CODE_FILE, timeText, type TakeoutOrder } from '../seeds/takeout.ts'
 import { storeOp } from './logins.ts'
+import { cents } from './payments.ts'
 
 export const PLATFORMS = ['美团外卖', '饿了么', '美团团购', '大众点评', '抖音团购', '飞猪旅行', '携程']
 export const DISTANCES = ['3km', '5km', '10km', '20km', '50km', '不限距离']
@@ -76,8 +77,9 @@ function publish(ctx: OpContext, merchant: StoreAccount, timed: boolean) {
     careful: CAREFUL,
     // creators' "去下单" shows the code the store bound for the platform
     takeplatform: ctx.state.takeoutStore.qrcodes[store.id]?.[offer.platform]?.[0] ?? filePath(ORDER_CODE_FILE),
-    refund_amount2: Math.max(0, offer.refund_amount - 1),
-    fixed_amount2: Math.max(0, offer.fixed_amount - 2),
+    // the non-member amounts, to the cent like every amount the stand-in answers
+    refund_amount2: cents(Math.max(0, offer.refund_amount - 1)),
+    fixed_amount2: cents(Math.max(0, offer.fixed_amount - 2)),
     addtime: timeText(new Date()),
     rates: { ...ctx.state.takeout.rates[type] },
     sent,

@@ -42,6 +42,17 @@ describe('finding takeout offers', () => {
 })
 
 describe('a grab, its submission and its cancel', () => {
+  it('gives the grab of a freshly published order an id that is no order\'s, so the two are never taken for each other', async () => {
+    const order = { access_token: DEFAULT_SETTINGS.merchantToken, types: '0', refund_amount: '8', full_amount: '30', num: '3', distance: '不限距离', limit_num: '1', description: '面馆' }
+    const dated = { ...order, starttime: '2030-01-01 10:00', endtime: '2030-01-31 22:00', content: '五星好评', content2: '面一份', evaluate: '1', platform: '美团外卖', percapita: '' }
+    expect((await post('api/takeout/take_order', dated)).code).toBe(1)
+    const published = sv.standIn.state.takeout.orders.at(-1)!
+    const grab = await post('api/takeout/grabbingorder', { access_token: MEMBER, id: String(published.id), through: '1' })
+    expect(grab.msg).toBe('抢单成功')
+    expect(sv.standIn.state.takeout.orders.map((o) => o.id)).not.toContain(grab.data)
+    expect(await post('api/takeout/grabbingdetails', { access_token: MEMBER, id: String(published.id) })).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
   it('takes a copy, submits screenshots for review, and shows the order under its tabs', async () => {
     const left = offer(203).surplus
     const grab = await post('api/takeout/grabbingorder', { access_token: MEMBER, id: '203', through: '1.5' })

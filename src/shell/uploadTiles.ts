@@ -36,6 +36,8 @@ export interface UploadTilesOptions {
 
 export const UPLOADING_TEXT = '上传中'
 export const FAILED_TEXT = '上传失败'
+/** what a form says when it is sent while a picture is still on its way */
+export const STILL_UPLOADING_TEXT = '图片上传中，请稍候'
 
 /** The tile's status line, as the uploader shows it. */
 export const tileMessage = (tile: UploadTile) => (tile.status === 'uploading' ? UPLOADING_TEXT : tile.status === 'failed' ? FAILED_TEXT : '')

@@ -221,6 +221,30 @@ describe('the campaign payment', () => {
     expect(h.sent('api/merchants/bwcpublish')).toHaveLength(2)
   })
 
+  it('a publish answered after the store has gone back still shows and still leads to the merchant centre', async () => {
+    const held = deferred()
+    const h = await openPay(draft(), { 'api/merchants/bwcpublish': () => held.promise })
+    await confirmSubmit(h)
+    await h.backKey()
+    expect(h.paths().at(-1)).toBe('pageD/pages/merchants/index')
+    held.resolve(ok(null, '发布成功'))
+    await h.flush()
+    expect(h.ui.filter((r) => r.kind === 'success').map((r) => r.text)).toEqual(['发布成功'])
+    await h.advance(1000)
+    expect(h.paths()).toEqual(['pageD/pages/merchants/my'])
+  })
+
+  it('a refusal answered after the store has gone back is still shown', async () => {
+    const held = deferred()
+    const h = await openPay(draft(), { 'api/merchants/bwcpublish': () => held.promise })
+    await confirmSubmit(h)
+    await h.backKey()
+    held.resolve({ code: 1000, msg: '余额不足', data: { money: 1 } })
+    await h.flush()
+    expect(h.ui.filter((r) => r.kind === 'error').map((r) => r.text)).toEqual(['余额不足'])
+    expect(h.paths().at(-1)).toBe('pageD/pages/merchants/index')
+  })
+
   it('shows the wallet-short popup with the balance, leads to the top-up, and prices the draft again on return without it', async () => {
     const h = await openPay(draft(), { 'api/merchants/bwcpublish': { code: 1000, msg: '余额不足', data: { money: 12.5 } } })
     await confirmSubmit(h)

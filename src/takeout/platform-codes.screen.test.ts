@@ -149,6 +149,23 @@ describe('changing a platform\'s QR codes', () => {
     expect(h.paths().at(-1)).toBe('pageD/pages/merchants/index')
   })
 
+  it('sends nothing while a picture is still uploading, so no picture is left out', async () => {
+    const { held, script } = heldUploads()
+    const h = await openCodes(CHANGE, ['a.png', 'b.png'], { [UPLOAD]: script })
+    await pick(h, '饿了么')
+    await h.user.click(addTile(h)!)
+    await h.flush()
+    held[0]!.answer(uploaded('a.png'))
+    await h.flush()
+    await h.tap('绑定确认')
+    expect(h.sent('api/takeout/upcode')).toEqual([])
+    expect(h.toasts()).toEqual(['图片上传中，请稍候'])
+    held[1]!.answer(uploaded('b.png'))
+    await h.flush()
+    await h.tap('绑定确认')
+    expect(h.sent('api/takeout/upcode')).toEqual([{ access_token: STORE_TOKEN, states: '饿了么', imgs: ['https://files.test/a.png', 'https://files.test/b.png'] }])
+  })
+
   it('stays after any other answer', async () => {
     const h = await openCodes(CHANGE, [], { 'api/takeout/upcode': refused('该平台尚未绑定二维码') })
     await h.tap('绑定确认')

@@ -63,9 +63,15 @@ describe('simulated WeChat', () => {
     expect(await refused).toBeNull()
   })
 
-  it('share cannot reach WeChat from a browser', async () => {
-    expect(await device.shareToWechat({ title: 't', href: 'https://example.com' })).toBe(false)
-    expect(document.querySelector('.sim-sheet')).toBeNull()
+  it.each([
+    ['分享', true],
+    ['取消', false],
+  ] as const)('share: "%s" answers %s', async (choice, shared) => {
+    const result = device.shareToWechat({ title: '外卖返现', href: 'https://example.com', scene: 'session' })
+    expect(await screen.findByText('模拟微信分享')).toBeTruthy()
+    expect(screen.getByText(/分享到微信好友：外卖返现/)).toBeTruthy()
+    await tap(choice)
+    expect(await result).toBe(shared)
   })
 })
 

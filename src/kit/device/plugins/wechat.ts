@@ -1,5 +1,5 @@
-// Our WeChat plugin: user profile, login code and link sharing. In a browser the profile and
-// the login are a simulated sheet; a cancel there rejects, as the phone's service does.
+// Our WeChat plugin: user profile, login code and link sharing. In a browser each is a simulated
+// sheet; a cancel of the profile or the login rejects, as the phone's service does.
 import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { simSheet } from '../simSheet'
 
@@ -48,8 +48,17 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     return { code: `demo-wx-code-${Math.random().toString(36).slice(2, 10)}` }
   }
 
-  async share() {
-    return { ok: false } // a browser cannot reach a WeChat chat
+  async share(options: WechatShareOptions) {
+    const ok = await simSheet({
+      title: '模拟微信分享',
+      message: `分享到${options.scene === 'timeline' ? '朋友圈' : '微信好友'}：${options.title ?? ''}`,
+      choices: [
+        { text: '分享', value: true },
+        { text: '取消', value: false },
+      ],
+      dismissed: false,
+    })
+    return { ok }
   }
 }
 
