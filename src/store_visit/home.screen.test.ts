@@ -283,8 +283,8 @@ describe("the server's pieces wait for the list", () => {
     const h = await openLocated({ server: { ...pieces, 'api/takeout/takelist2': () => offers.promise, 'api/task': () => new Promise(() => {}) } })
     expect(h.sent('api/index/allMenu')).toHaveLength(2)
     expect(shown(h)).toEqual({ banner: 0, menus: 0, notice: 0, kept: 3 })
-    // each grid keeps the room of the items its reply holds, one cell each
-    expect([...h.topElement().querySelectorAll('.menu-grid[aria-hidden="true"]')].map((g) => g.children.length)).toEqual([1, 1])
+    // each grid keeps the room of its reply's rows: one row of four, one row of two
+    expect([...h.topElement().querySelectorAll('.menu-grid[aria-hidden="true"]')].map((g) => g.children.length)).toEqual([4, 2])
     offers.resolve(ok([offer(1, '0')]))
     await h.flush()
     expect(h.screen.getByText('店1')).toBeInTheDocument()
