@@ -11,14 +11,19 @@ const MINE = 'pageC/pages/user/my-bawangcan'
 const VERIFY = 'pageD/pages/merchants/hexiao'
 const PAY = 'pageD/pages/merchants/bwcpay'
 
-/** From the merchant home: the publish popup, the campaign form filled without pictures, "下一步". */
-async function fillCampaign(store: Page, title: string, figures: { join: string; money: string }) {
+/** From the merchant home, its notice closed: the publish popup's "霸王餐活动". */
+async function openCampaignForm(store: Page) {
   const home = screenOf(store, HOME)
   await home.getByRole('button', { name: '关闭' }).click()
   await home.getByRole('button', { name: '发布' }).click()
   await home.getByRole('button', { name: '霸王餐活动' }).click()
   await waitForHash(store, `#/${FORM}`)
-  const form = screenOf(store, FORM)
+  return screenOf(store, FORM)
+}
+
+/** From the merchant home: the campaign form filled without pictures, "下一步". */
+async function fillCampaign(store: Page, title: string, figures: { join: string; money: string }) {
+  const form = await openCampaignForm(store)
   await form.getByPlaceholder('请输入活动标题').fill(title)
   await form.getByPlaceholder('请输入活动规则').fill('到店出示券码即可享用')
   await form.getByText('达人粉丝数量').click()
@@ -39,12 +44,7 @@ describe('a free-meal campaign in a browser', () => {
 
     // the store: its home, the publish popup, the form
     const store = await storeAtHome(app)
-    const home = screenOf(store, HOME)
-    await home.getByRole('button', { name: '关闭' }).click()
-    await home.getByRole('button', { name: '发布' }).click()
-    await home.getByRole('button', { name: '霸王餐活动' }).click()
-    await waitForHash(store, `#/${FORM}`)
-    const form = screenOf(store, FORM)
+    const form = await openCampaignForm(store)
     await form.getByText('演示小馆').waitFor()
 
     const chooser = store.waitForEvent('filechooser')
