@@ -80,6 +80,21 @@ describe('the Alipay binding', () => {
     expect(h.paths()).toEqual(toProfile.slice(0, -1))
   })
 
+  it('a second tap while the binding is unanswered sends nothing, and the screen gives way once', async () => {
+    const reply = deferred()
+    const h = await openOver(MEMBER, { [MEMBER.bind]: () => reply.promise }, MEMBER.profile)
+    const toProfile = h.paths()
+    await h.tap('支付宝绑定')
+    await h.type('请输入真实姓名', '张三')
+    await h.type('请输入支付宝账号', 'pay@test.cn')
+    await h.tap('绑定账号')
+    await h.tap('绑定账号')
+    reply.resolve(ok(null, '绑定成功'))
+    await h.flush()
+    expect(h.sent(MEMBER.bind)).toHaveLength(1)
+    expect(h.paths()).toEqual(toProfile)
+  })
+
   it('stays when no reply comes', async () => {
     const h = await openOver(MEMBER, { [MEMBER.bind]: NO_REPLY }, MEMBER.path)
     await h.type('请输入真实姓名', '张三')

@@ -103,11 +103,16 @@ describe('feedback', () => {
     expect(app.sent('api/index/feedback')).toEqual([{ access_token: '', data: { content: '内容', telephone: '13800000001', photo: '' } }])
   })
 
-  it('two quick taps send twice', async () => {
+  it('a second tap while the first is unanswered sends nothing; after the reply a tap sends again', async () => {
     const reply = deferred()
     const app = await feedback({ 'api/index/feedback': () => reply.promise })
     await fill(app, '内容', '13800000001')
     await submit(app)
+    await submit(app)
+    expect(app.sent('api/index/feedback')).toHaveLength(1)
+    reply.resolve(refused('服务繁忙'))
+    await app.flush()
+    expect(app.toasts()).toEqual(['内容提交失败'])
     await submit(app)
     expect(app.sent('api/index/feedback')).toHaveLength(2)
   })

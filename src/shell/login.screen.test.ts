@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, openApp, ok, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type HarnessOptions } from '@/kit/harness'
 
 const LOGIN = '/pageC/pages/user/login'
 const PHONE = '13800000001'
@@ -89,6 +89,39 @@ describe('password login lands by role', () => {
     expect(h.paths()).toEqual(paths)
     expect(h.storage('access_token')).toBe('tok-new')
     expect(h.storage('usertype')).toBe(type)
+  })
+})
+
+describe('taps while a request is unanswered', () => {
+  it('a second "确定" sends no second login, and a refusal frees the button', async () => {
+    const reply = deferred()
+    let calls = 0
+    const h = await openLogin({ server: { 'api/index/login': () => (++calls === 1 ? reply.promise : refused('账号或密码错误')) } })
+    await h.type('手机号', PHONE)
+    await h.type('密码', 'wrong')
+    await tickAgreement(h)
+    await h.tap('确定')
+    await h.tap('确定')
+    expect(h.sent('api/index/login')).toHaveLength(1)
+    reply.resolve(refused('账号或密码错误'))
+    await h.flush()
+    await h.tap('确定')
+    expect(h.sent('api/index/login')).toHaveLength(2)
+    expect(h.paths()).toEqual(['pages/home/home', 'pageC/pages/user/login'])
+  })
+
+  it('a second "确定" in SMS mode asks for no second code', async () => {
+    const reply = deferred()
+    const h = await openLogin({ server: { 'api/index/getverify': () => reply.promise } })
+    await h.type('手机号', PHONE)
+    await tickAgreement(h)
+    await h.tap('手机登录')
+    await h.tap('确定')
+    await h.tap('确定')
+    reply.resolve(codeSent)
+    await h.flush()
+    expect(h.sent('api/index/getverify')).toHaveLength(1)
+    expect(h.toasts('screen')).toEqual(['验证码已发送'])
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, openApp, ok, refused, type Harness, type Script } from '@/kit/harness'
+import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type Script } from '@/kit/harness'
 
 const MEMBER_PASSWORD = 'pageC/pages/user/password'
 const MERCHANT_PASSWORD = 'pageD/pages/merchants/password'
@@ -126,6 +126,36 @@ describe('the new password', () => {
     expect(h.paths().at(-1)).toBe(twin.path)
     await h.advance(1)
     expect(h.paths()).toEqual(landing)
+  })
+
+  it('a second tap sends nothing while a check or update is unanswered, nor after a success', async () => {
+    const check = deferred()
+    const update = deferred()
+    const h = await openPassword(TWINS[0], { 'api/index/verifycode': () => check.promise, 'api/index/update_user': () => update.promise })
+    await passVerification(h)
+    await h.tap('确定')
+    expect(h.sent('api/index/verifycode')).toHaveLength(1)
+    check.resolve(ok(null, '验证成功'))
+    await h.flush()
+    await setPassword(h, 'newpass1')
+    await h.tap('确定')
+    expect(h.sent('api/index/update_user')).toHaveLength(1)
+    update.resolve(ok(null, '修改成功'))
+    await h.flush()
+    await h.tap('确定')
+    expect(h.sent('api/index/update_user')).toHaveLength(1)
+    expect(h.toasts()).toEqual(['设置成功'])
+    await h.advance(1000)
+    expect(h.paths()).toEqual(['pages/user/my'])
+  })
+
+  it('a refused update can be sent again', async () => {
+    let calls = 0
+    const h = await openPassword(TWINS[0], { 'api/index/update_user': () => (++calls === 1 ? refused('') : ok(null, '修改成功')) })
+    await passVerification(h)
+    await setPassword(h, 'newpass1')
+    await h.tap('确定')
+    expect(h.toasts()).toEqual(['设置失败', '设置成功'])
   })
 
   it('the member still lands on the 我的 tab when the screen is left during the second', async () => {
