@@ -75,7 +75,7 @@ describe('the Alipay binding', () => {
     await h.type('请输入支付宝账号', 'pay@test.cn')
     await h.tap('绑定账号')
     expect(h.paths()).toEqual(toProfile)
-    if (twin === MEMBER) expect(h.screen.getByText('pay@test.cn')).toBeTruthy()
+    expect(h.screen.getByText('pay@test.cn')).toBeTruthy()
     await h.backKey()
     expect(h.paths()).toEqual(toProfile.slice(0, -1))
   })
@@ -93,6 +93,17 @@ describe('the Alipay binding', () => {
     await h.flush()
     expect(h.sent(MEMBER.bind)).toHaveLength(1)
     expect(h.paths()).toEqual(toProfile)
+  })
+
+  it('a refused store binding leaves the store profile as it was', async () => {
+    const h = await openOver(MERCHANT, { [MERCHANT.bind]: refused('支付宝账号格式错误') }, MERCHANT.profile)
+    await h.tap('支付宝绑定')
+    await h.type('请输入真实姓名', '张三')
+    await h.type('请输入支付宝账号', 'pay@test.cn')
+    await h.tap('绑定账号')
+    expect(h.paths().at(-1)).toBe(MERCHANT.profile)
+    expect(h.screen.queryByText('pay@test.cn')).toBeNull()
+    expect(h.screen.getByText('未绑定')).toBeTruthy()
   })
 
   it('stays when no reply comes', async () => {
