@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, openApp, ok, refused, type Harness, type Script } from '@/kit/harness'
+import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type Script } from '@/kit/harness'
 import type { FakeAnswers } from '@/kit/device/fake'
 
 const PROFILE = '/pageC/pages/user/setting'
@@ -123,6 +123,17 @@ describe('the nickname sheet', () => {
     expect(h.toasts()).toEqual(['昵称不能为空'])
     expect(h.screen.getByPlaceholderText('请输入昵称')).toBeVisible()
     expect(h.store.user?.nickname).toBe('小明')
+  })
+
+  it('a second "确定" while the save is unanswered sends nothing', async () => {
+    const reply = deferred()
+    const h = await openProfile({ server: { 'api/index/update_user': () => reply.promise } })
+    await changeNickname(h, '小红')
+    await h.tap('确定')
+    reply.resolve(ok(null, '修改成功'))
+    await h.flush()
+    expect(h.sent('api/index/update_user')).toHaveLength(1)
+    expect(h.toasts()).toEqual(['修改成功'])
   })
 
   it('opens prefilled with the current nickname', async () => {

@@ -194,6 +194,22 @@ describe('the name and phone sheets', () => {
     expect(h.store.user?.phone).toBe('0571-88886666')
   })
 
+  it('a second "确定" while the save is unanswered sends nothing; a refusal frees it', async () => {
+    const reply = deferred()
+    let calls = 0
+    const h = await openAs(EDITING, { server: { 'api/merchants/update_user': () => (++calls === 1 ? reply.promise : ok(null, '修改成功')) } })
+    await h.tap('商铺名称')
+    await h.type('请输入昵称', '新名字')
+    await h.tap('确定')
+    await h.tap('确定')
+    expect(updates(h)).toHaveLength(1)
+    reply.resolve(refused('服务繁忙'))
+    await h.flush()
+    await h.tap('确定')
+    expect(updates(h)).toHaveLength(2)
+    expect(h.toasts()).toEqual(['服务繁忙', '修改成功'])
+  })
+
   it('an unanswered save keeps the sheet open with the text', async () => {
     const h = await openAs(EDITING, { server: { 'api/merchants/update_user': NO_REPLY } })
     await h.tap('商铺名称')
