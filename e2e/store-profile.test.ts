@@ -51,4 +51,27 @@ describe('the store profile in a browser', () => {
     assert.equal(store?.record.address, '浙江省杭州市西湖区北山街道人民路1号')
     await page.close()
   })
+
+  it('a merchant binds an Alipay account and the profile shows it on return', async () => {
+    const page = await loggedInPage(app, 'merchants')
+    await page.goto(app.server.url)
+    await openProfile(page)
+    const editing = screenOf(page, EDITING)
+    const alipayRow = editing.locator('.van-cell', { hasText: '支付宝绑定' })
+    await alipayRow.getByText('未绑定').waitFor({ timeout: 10000 })
+    await alipayRow.click()
+    await waitForHash(page, '#/pageD/pages/merchants/zfbbd')
+    const binding = screenOf(page, 'pageD/pages/merchants/zfbbd')
+    await binding.getByPlaceholder('请输入真实姓名').fill('李四')
+    await binding.getByPlaceholder('请输入支付宝账号').fill('lisi@pay.cn')
+    await binding.getByRole('button', { name: '绑定账号' }).dblclick()
+    await waitForHash(page, `#/${EDITING}`)
+    await alipayRow.getByText('lisi@pay.cn').waitFor()
+    const { merchantToken } = app.server.standIn.settings
+    assert.equal(app.server.standIn.state.merchants.find((m) => m.record.access_token === merchantToken)?.record.zfb, 'lisi@pay.cn')
+    // the double tap gave way once: the profile lies right above the merchant home
+    await page.goBack()
+    await waitForHash(page, '#/pageD/pages/merchants/index')
+    await page.close()
+  })
 })
