@@ -1,4 +1,5 @@
-// api/Merchants/getStoreAction: what a store has published, newest first.
+// api/Merchants/getStoreAction: what a store has published, each kind newest first (without a type,
+// the tasks and then the campaigns: neither record keeps a publish time to merge them by).
 import type { OpContext, OpTable } from '../types.ts'
 import { publishedCampaigns } from './bawangcan.ts'
 import { limitOf, pageOf } from './paging.ts'
