@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { phonePage, withAppAndBrowser } from './browser.ts'
+import { closeNotice, loggedInPage, phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
@@ -43,6 +43,16 @@ describe('the home tab in a browser', () => {
     const home = homeOf(page)
     await home.getByRole('button', { name: '达人排行', exact: true }).click()
     await page.waitForFunction(() => location.hash === '#/pageA/pages/home/rank', null, { timeout: 10000 })
+    await page.close()
+  })
+
+  it("opens the material library of a creator on a task's album", async () => {
+    const page = await loggedInPage(app, 'member', { geolocation: IN_THE_CITY })
+    await page.goto(app.server.url)
+    await closeNotice(page)
+    await homeOf(page).getByRole('button', { name: '素材库', exact: true }).click()
+    await waitForHash(page, '#/pageA/pages/home/material?id=101')
+    await screenOf(page, 'pageA/pages/home/material').getByRole('tab').first().waitFor()
     await page.close()
   })
 })

@@ -65,7 +65,8 @@ const TOP_MENU: MenuSeed[] = [
   ['达人排行', '', '#ff6034', '榜', '/pageA/pages/home/rank', 0],
   ['霸王餐', '', '#f5a623', '餐', '/pageA/pages/home/bawangcan', 1],
   ['达人广场', '', '#3a7afe', '场', '/pageA/pages/home/drSquare', 1],
-  ['素材库', '', '#07c160', '材', '/pageA/pages/home/material', 1],
+  // the materials screen shows one task's album: the link names the first demo task
+  ['素材库', '', '#07c160', '材', '/pageA/pages/home/material?id=101', 1],
   ['套餐商城', '', '#ee0a24', '商', '/pageA/pages/home/shop', 0],
   ['我的团队', '', '#7232dd', '团', '/pageC/pages/user/team', 1],
   ['抖音认证', '', '#111111', '抖', '/pageC/pages/user/douyin_approve', 1],

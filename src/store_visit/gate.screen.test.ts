@@ -70,6 +70,22 @@ describe('the gate from a task card', () => {
     expect(h.paths()).toEqual([HOME, 'pageA/pages/home/task?id=101', 'pageA/pages/home/guanggao'])
   })
 
+  it('a second tap on the same card while its gate runs opens the task once', async () => {
+    const answer = deferred()
+    const h = await openTasks(() => answer.promise)
+    await tapCard(h, 0)
+    await tapCard(h, 0)
+    answer.resolve(ok(null))
+    await h.flush()
+    expect(h.sent('api/task/isCanTask')).toHaveLength(1)
+    expect(h.paths()).toEqual([HOME, 'pageA/pages/home/task?id=100'])
+    await h.backKey()
+    h.server['api/task/isCanTask'] = ok(null)
+    await tapCard(h, 0)
+    expect(h.paths()).toEqual([HOME, 'pageA/pages/home/task?id=100'])
+    expect(h.sent('api/task/isCanTask')).toHaveLength(2)
+  })
+
   it('opens nothing when the gate gets no reply, and keeps the notification popup away', async () => {
     const h = await openTasks(NO_REPLY)
     await tapCard(h, 0)

@@ -30,19 +30,30 @@ export function refusalRoute(reply: Reply): string {
  * screen, or a request that fails, leaves it on.
  */
 export async function routeToTask(api: Api, page: PageHandle, tid: number | string, lock: Ref<boolean>) {
-  lock.value = true
-  if (!(await checkLogin(api))) {
-    page.nav.push(LOGIN_PATH)
-    return
+  // a second tap on the same card while its gate runs would open the same screen twice
+  const card = String(tid)
+  if (gatesRunning.has(card)) return
+  gatesRunning.add(card)
+  try {
+    lock.value = true
+    if (!(await checkLogin(api))) {
+      page.nav.push(LOGIN_PATH)
+      return
+    }
+    const reply = await api.get('api/task/isCanTask', {
+      access_token: token(),
+      task_id: tid,
+      content: '',
+      media: '',
+      city: store.origin_city,
+      is_wx: store.platform,
+    })
+    lock.value = false
+    page.nav.push(codeIsOne(reply) ? `/pageA/pages/home/task?id=${tid}` : refusalRoute(reply))
+  } finally {
+    gatesRunning.delete(card)
   }
-  const reply = await api.get('api/task/isCanTask', {
-    access_token: token(),
-    task_id: tid,
-    content: '',
-    media: '',
-    city: store.origin_city,
-    is_wx: store.platform,
-  })
-  lock.value = false
-  page.nav.push(codeIsOne(reply) ? `/pageA/pages/home/task?id=${tid}` : refusalRoute(reply))
 }
+
+/** The cards whose gate is waiting for an answer; released by the answer or a transport failure. */
+const gatesRunning = new Set<string>()

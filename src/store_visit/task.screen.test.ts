@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok, openApp, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, ok, openApp, type Harness, type HarnessOptions } from '@/kit/harness'
 import { toTime } from './countdown'
 import defaultLogo from './assets/default-logo.svg'
 import { MEMBER_LOGIN, task } from './home.fixture'
@@ -172,6 +172,21 @@ describe('the task detail', () => {
     await h.user.click(h.screen.getByRole('button', { name: '收藏' }))
     await h.flush()
     expect(top(h)).toBe('pageC/pages/user/login')
+  })
+
+  it('toggles the favourite once for a second tap before the answer', async () => {
+    const answer = deferred()
+    const h = await openDetail({ server: { 'api/task/collect': () => answer.promise } })
+    await h.user.click(h.screen.getByRole('button', { name: '收藏' }))
+    await h.user.click(h.screen.getByRole('button', { name: '收藏' }))
+    await h.flush()
+    expect(h.sent('api/task/collect')).toHaveLength(1)
+    answer.resolve(ok(1))
+    await h.flush()
+    expect(h.screen.getByRole('button', { name: '已收藏' })).toBeTruthy()
+    await h.user.click(h.screen.getByRole('button', { name: '已收藏' }))
+    await h.flush()
+    expect(h.sent('api/task/collect')).toHaveLength(2)
   })
 
   it('dials the store and the customer service from their popups', async () => {
