@@ -9,10 +9,13 @@ export interface Busy {
    * ignored. The guard is released when the task ends, also by a throw (a transport failure).
    */
   run<T>(task: () => Promise<T>): Promise<T | undefined>
+  /** Keeps the guard on once the running task ends: its screen is on its way out and runs nothing more. */
+  hold(): void
 }
 
 export function useBusy(): Busy {
   const busy = ref(false)
+  let held = false
   return {
     busy,
     async run(task) {
@@ -21,8 +24,11 @@ export function useBusy(): Busy {
       try {
         return await task()
       } finally {
-        busy.value = false
+        busy.value = held
       }
+    },
+    hold() {
+      held = true
     },
   }
 }

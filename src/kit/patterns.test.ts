@@ -120,6 +120,18 @@ describe('tap guards', () => {
     expect(await run(async () => 'again')).toBe('again')
   })
 
+  it('a held guard ignores every later tap, the held run still answering its result', async () => {
+    const { busy, run, hold } = useBusy()
+    expect(
+      await run(async () => {
+        hold()
+        return 'done'
+      }),
+    ).toBe('done')
+    expect(busy.value).toBe(true)
+    expect(await run(async () => 'again')).toBeUndefined()
+  })
+
   it('throttled runs the first tap and ignores the next ones for its time', () => {
     vi.useFakeTimers()
     const run = vi.fn()

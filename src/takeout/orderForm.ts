@@ -107,8 +107,6 @@ export function useOrderForm(kind: FormKind) {
   })
 
   const sending = useBusy()
-  // once accepted, the form only waits for its way back: no second order from it
-  let accepted = false
 
   async function send() {
     // the meal-subsidy forms send the wizard's token, the bounty forms the stored one
@@ -116,13 +114,14 @@ export function useOrderForm(kind: FormKind) {
     const result = await publishOrder(api, kind, { ...values, types: route.types, evaluate: route.evaluate, platform: route.platform, access_token: accessToken })
     if (result.reply.msg) screenToast(String(result.reply.msg))
     if (!result.accepted) return
-    accepted = true
+    // once accepted, the form only waits for its way back: no second order from it
+    sending.hold()
     // the back acts only while the form is still the top screen
     setTimeout(() => page.nav.back(), BACK_AFTER_MS)
   }
 
   const submit = throttled(SUBMIT_THROTTLE_MS, () => {
-    if (sending.busy.value || accepted) return
+    if (sending.busy.value) return
     const missing = firstMissing(kind, values)
     if (missing) return screenToast(missing)
     return sending.run(send)
