@@ -5,7 +5,7 @@ import { bindPage } from '@/kit/runtime/page'
 import { openApp, ok, NO_REPLY, NOT_JSON, deferred } from '@/kit/harness'
 import { showLoading, isLoading } from '@/kit/ui'
 import { apiFor, codeIsOne, codeNonZero, msgIs, post, uploadFile, NETWORK_ERROR_TEXT } from './api'
-import { avatarUrl, imageUrl, DEFAULT_AVATAR } from './images'
+import { getavatar, imageUrl, DEFAULT_AVATAR } from './images'
 import { readCategories, readStore, readUser } from './records'
 import { isAppLink } from './links'
 import { settings } from './settings'
@@ -155,7 +155,7 @@ describe('picture paths', () => {
     ['default with a Douyin profile of no shape', { avatar: DEFAULT_AVATAR, douyin_userinfo: 'x' }, `P${DEFAULT_AVATAR}`],
     ['default with a Douyin picture of no kind', { avatar: DEFAULT_AVATAR, douyin_userinfo: { avatar: 7 } }, ''],
   ])('avatar: %s', (_, record, url) => {
-    expect(avatarUrl(record, 'P')).toBe(url)
+    expect(getavatar(record, 'P')).toBe(url)
   })
 })
 

@@ -3,7 +3,9 @@
 import { modal, resultToast } from '@/kit/ui'
 import type { PageHandle } from '@/kit/runtime/page'
 
-export async function askClearCache(page: PageHandle) {
+export async function toClearcache(page: PageHandle) {
   const cacheSize = (Math.random() * 10).toFixed(2)
-  if (await page.guard(modal({ title: '清除缓存?', content: `缓存大小: ${cacheSize}M` }))) resultToast('清除成功', true)
+  if (await page.guard(modal({ title: '清除缓存?', content: `缓存大小: ${cacheSize}M` }))) doClearcache()
 }
+
+const doClearcache = () => resultToast('清除成功', true)

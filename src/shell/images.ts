@@ -24,7 +24,7 @@ export function imageUrl(value: unknown, options: ImageRuleOptions = {}): string
 }
 
 /** A creator's picture: their own, else the Douyin one over the default, else the default. */
-export function avatarUrl(record: unknown, prefix = ''): string {
+export function getavatar(record: unknown, prefix = ''): string {
   const owner = asRecord(record)
   const avatar = asPath(owner?.avatar)
   const douyin = asRecord(owner?.douyin_userinfo)

@@ -15,8 +15,12 @@ interface GateAnswer {
   is_fans?: unknown
 }
 
-/** Where a refusal sends the creator: the Douyin notice first, then the fans notice, else the general one. */
-export function refusalRoute(reply: Reply): string {
+/** A refusal sends the creator to a notice: the Douyin one first, then the fans one, else the general one. */
+export function gotoError(page: PageHandle, reply: Reply) {
+  page.nav.push(noticeRoute(reply))
+}
+
+function noticeRoute(reply: Reply): string {
   const msg = encodeURIComponent(asText(reply.msg))
   const answer: GateAnswer = asRecord(reply.data) ?? {}
   if (isZero(answer.is_douyin)) return '/pageA/pages/home/guanggao'
@@ -49,7 +53,8 @@ export async function routeToTask(api: Api, page: PageHandle, tid: number | stri
       is_wx: store.platform,
     })
     lock.value = false
-    page.nav.push(codeIsOne(reply) ? `/pageA/pages/home/task?id=${tid}` : refusalRoute(reply))
+    if (codeIsOne(reply)) page.nav.push(`/pageA/pages/home/task?id=${tid}`)
+    else gotoError(page, reply)
   } finally {
     gatesRunning.delete(card)
   }

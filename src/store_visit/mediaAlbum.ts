@@ -97,7 +97,7 @@ export function useMediaAlbum<K extends string>(page: PageHandle, api: Api, grou
   }
 
   /** The add tile of a group: "图片" or "视频"; a dismissed sheet does nothing. */
-  function add(key: K) {
+  function chooseVideoImage(key: K) {
     return busy.run(async () => {
       const kind = await page.guard(actionSheet(['图片', '视频'], KIND_SHEET_TITLE))
       if (kind === 0) await addPictures(key)
@@ -122,7 +122,7 @@ export function useMediaAlbum<K extends string>(page: PageHandle, api: Api, grou
     busy,
     items,
     show,
-    add,
+    chooseVideoImage,
     remove,
     open,
     count: computed(() => groups.reduce((n, { key }) => n + tiles[key].tiles.value.length, 0)),
