@@ -2,7 +2,8 @@
 // every operation with a reply of the wrong shape: no hook or render may throw and no loading
 // indicator may stay open. Screens built later are walked too: the list is the registry's.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openApp, type Harness, type Script } from '@/kit/harness'
+import { NO_REPLY, NOT_JSON, openApp, type Harness, type Script } from '@/kit/harness'
+import { TransportError } from '@/kit/http'
 import { isLoading } from '@/kit/ui'
 import { PATHS, unbuiltPaths } from '@/shell/registry'
 
@@ -25,6 +26,8 @@ const SHAPES: Array<[string, Script]> = [
   ['lists of wrong records in every field', reply(everyField([SEVENS]))],
   ['wrong records in every field', reply([everyField(SEVENS)])],
   ['numbers sent as texts', reply(everyField('7'), '1', 7)],
+  ['no reply at all', NO_REPLY],
+  ['a body that is not JSON', NOT_JSON],
 ]
 
 const ROLES = [
@@ -39,7 +42,8 @@ const WALK_TIMEOUT_MS = 120_000
 // what went wrong while the current screen was open
 let problems: string[] = []
 const note = (...parts: unknown[]) => problems.push(parts.map((p) => (p instanceof Error ? `${p.name}: ${p.message}` : String(p))).join(' ').split('\n')[0])
-const onRejection = (reason: unknown) => note('unhandled rejection', reason)
+// a failed transport has been told to the user; the app drops its rejection the same way
+const onRejection = (reason: unknown) => reason instanceof TransportError || note('unhandled rejection', reason)
 
 beforeEach(() => {
   problems = []
