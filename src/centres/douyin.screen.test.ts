@@ -93,6 +93,18 @@ describe('the creator card', () => {
     expect(h.sent('api/daren_card/getInfo')).toEqual([])
   })
 
+  it('keeps the edits of a loaded card through a return to the app, and loads it again on the next opening', async () => {
+    const h = await open(CARD_PATH, { server: { 'api/daren_card/getMyCard': ok(CARD) } })
+    await fillSheet(h, '13800000001', '请输入手机号', '13900000009')
+    await fillSheet(h, '88元', '请输入价格', '66')
+    await h.resume() // from the Douyin app, where the link is copied
+    expect(h.sent('api/daren_card/getMyCard')).toHaveLength(1)
+    expect([rowText(h, '手机号码'), rowText(h, '接单报价')]).toEqual(['13900000009', '66元'])
+    await h.backKey()
+    await h.open(CARD_PATH)
+    expect(rowText(h, '手机号码')).toBe('13800000001')
+  })
+
   it('checks the link and takes the Douyin profile from the answer', async () => {
     const h = await open(CARD_PATH, { server: { 'api/daren_card/getInfo': ok(PROFILE) } })
     await fillSheet(h, '请输入抖音主页链接', '请输入抖音链接', '复制 https://v.douyin.test/1')

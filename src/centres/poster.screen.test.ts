@@ -102,6 +102,17 @@ describe('the poster screens', () => {
     expect(h.sent('api/index/sharepic')).toHaveLength(2)
   })
 
+  it('builds again on a return to the app, not on the return from a device service', async () => {
+    const h = await openPoster('/pageC/pages/user/share')
+    await h.advance(500)
+    await h.resume()
+    await h.advance(500)
+    expect(h.sent('api/index/sharepic')).toHaveLength(2)
+    expect(isLoading()).toBe(false)
+    await h.resume({ forService: true })
+    expect(h.sent('api/index/sharepic')).toHaveLength(2)
+  })
+
   it('keeps the held record when the record reply is refused', async () => {
     const h = await openPoster('/pageC/pages/user/share', { server: { 'api/index/userinfo': refused('', null) } })
     expect(h.store.user).toEqual(USER)

@@ -168,6 +168,16 @@ describe('redeeming a code', () => {
     expect((h.screen.getByPlaceholderText('请输入兑换码') as HTMLInputElement).value).toBe('20260001')
   })
 
+  it('keeps the slide swiped to through a return to the app, where the code was copied', async () => {
+    const h = await openVip({ user: member({ level: 1 }), server: { 'api/index/use_vip_card': refused('兑换码无效') } })
+    await swipe(h)
+    await swipe(h)
+    await h.resume()
+    await h.type('请输入兑换码', '20260001')
+    await h.tap('兑换')
+    expect(h.sent('api/index/use_vip_card')).toEqual([{ access_token: 'tok-m', card: '20260001', level: 3, is_month: 0 }])
+  })
+
   it('a redemption done reloads the record at once with the token and type of the shared record', async () => {
     const h = await openVip({ server: { 'api/index/use_vip_card': ok(null, '兑换成功'), 'api/index/userinfo': ok(member({ level: 2, is_month: 1 })) } })
     await h.type('请输入兑换码', '20260001')

@@ -53,7 +53,12 @@ export function startShell(el: Element, options: ShellOptions = {}): Shell {
 
   const show = () => void checkForUpdate().catch(() => {})
   show()
-  device.app.onResume(show)
+  // back from one of the app's own services (a picker, a payment), the screen is still waiting
+  // for its answer: a show then could replace what is on its way
+  device.app.onResume((forService) => {
+    show()
+    if (!forService) stack.appReturned()
+  })
   device.app.onBackButton(() => stack.backKey())
   return { app, stack }
 }

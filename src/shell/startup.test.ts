@@ -80,6 +80,16 @@ describe('the update check at every show', () => {
     expect(app.sent('api/index/getAppVersion')).toHaveLength(2)
   })
 
+  it.each([
+    ['a return to the app shows the screen on top again', {}, 2],
+    ['a return from a device service open on leaving shows nothing', { forService: true }, 1],
+  ])('%s; the update check runs either way', async (_, options, shows) => {
+    const app = await openApp({ device: android, at: '/pageA/pages/home/question', server: { 'api/index/getAppVersion': ok({ is_update: 0 }), 'api/index/question': ok([]) } })
+    await app.resume(options)
+    expect(app.sent('api/index/getAppVersion')).toHaveLength(2)
+    expect(app.sent('api/index/question')).toHaveLength(shows)
+  })
+
   it('shows the App Store dialog for is_update 1 on Android too, and opens the app page', async () => {
     const app = await openApp({
       device: android,

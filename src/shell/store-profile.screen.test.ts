@@ -390,6 +390,17 @@ describe('the avatar screen', () => {
     expect(h.paths()).toEqual(['pageD/pages/merchants/my'])
   })
 
+  it('keeps the picture picked, and its save, through a return to the app while it uploads', async () => {
+    const upload = deferred()
+    const h = await openAs(AVATAR, { server: { 'api/index/upload': () => upload.promise } })
+    await pick(h)
+    await h.resume()
+    expect(tile(h)?.textContent).toContain('上传中')
+    upload.resolve(ok({ url: UPLOADED }))
+    await h.flush()
+    expect(updates(h)).toEqual([field('avatar', UPLOADED)])
+  })
+
   it('after a refused save stays, and marks the picture uploaded a second after the upload', async () => {
     const h = await openAs(AVATAR, { server: { 'api/index/upload': ok({ url: UPLOADED }), 'api/merchants/update_user': refused('头像不能为空') } })
     await pick(h)

@@ -111,6 +111,17 @@ describe('the new-task album', () => {
     expect(shownPaths(h, 'four')).toEqual(['https://files.test/s.jpg', 'video'])
   })
 
+  it('keeps the pictures added since the last save through a return to the app', async () => {
+    const stored = { ...EMPTY, four: [{ type: 'four', pic_path: 'https://files.test/s.jpg', is_img: 1 }] }
+    const h = await openAlbum({ storage: { upload_data: stored }, server: { 'api/index/upload': uploaded('https://files.test/n.jpg') }, files: [picture('n.jpg')] })
+    await pick(h, 'four', '图片')
+    await h.resume({ forService: true }) // back from the picker
+    await h.resume() // back from another app
+    expect(shownPaths(h, 'four')).toEqual(['https://files.test/s.jpg', 'https://files.test/n.jpg'])
+    await h.tap('确定')
+    expect(h.storage('upload_data').four).toHaveLength(2)
+  })
+
   it('confirms an album emptied by deletion, which the form then refuses', async () => {
     const stored = { ...EMPTY, one: [{ type: 'one', pic_path: 'https://files.test/s.jpg', is_img: true }] }
     const h = await openAlbum({ storage: { upload_data: stored } })

@@ -119,4 +119,19 @@ describe('the runtime in the packaged app', () => {
     expect(onResume).toHaveBeenCalledTimes(1)
     expect(onBack).toHaveBeenCalledTimes(1)
   })
+
+  it('tells a resume whether a device call was open when the app was paused', () => {
+    let open = 0
+    const app = createAppRuntime(true, () => open)
+    const returns: boolean[] = []
+    app.onResume((forService) => returns.push(forService))
+    const handlers = Object.fromEntries(capApp.addListener.mock.calls.map(([name, fn]) => [name, fn]))
+    open = 1 // the camera is up
+    handlers.pause()
+    open = 0 // its answer came before the return
+    handlers.resume()
+    handlers.pause()
+    handlers.resume()
+    expect(returns).toEqual([true, false])
+  })
 })

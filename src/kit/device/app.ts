@@ -21,7 +21,8 @@ export async function installPackage(path: string): Promise<InstallResult> {
   }
 }
 
-export function createAppRuntime(native = Capacitor.isNativePlatform()): AppRuntime {
+/** `openCalls` counts the device calls still unanswered: read when the app goes to the background. */
+export function createAppRuntime(native = Capacitor.isNativePlatform(), openCalls: () => number = () => 0): AppRuntime {
   return {
     isNative: () => native,
 
@@ -74,12 +75,22 @@ export function createAppRuntime(native = Capacitor.isNativePlatform()): AppRunt
     },
 
     onResume(cb) {
+      // the count at the moment of leaving: a call may settle before the return is announced
+      let forService = false
+      const left = () => (forService = openCalls() > 0)
+      const back = () => {
+        const away = forService
+        forService = false
+        cb(away)
+      }
       if (native) {
-        void App.addListener('resume', () => cb())
+        void App.addListener('pause', left)
+        void App.addListener('resume', back)
         return
       }
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') cb()
+        if (document.visibilityState === 'visible') back()
+        else left()
       })
     },
 

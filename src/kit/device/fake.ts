@@ -54,8 +54,11 @@ export interface FakeDevice extends Device {
   callsOf(name: string): unknown[][]
   /** The text last put on the clipboard */
   clipboard: string
-  /** Runs the registered foreground callbacks, as a return to the app does */
-  resume(): void
+  /**
+   * Runs the registered foreground callbacks, as a return to the app does; `forService`: the
+   * return from one of the device's own services (a picker, a payment) that was open on leaving
+   */
+  resume(options?: { forService?: boolean }): void
   /** Runs the registered back-key callbacks, as the phone's back key does */
   pressBack(): void
 }
@@ -87,7 +90,7 @@ export function defaultFakeAnswers(): FakeAnswers {
 /** `seed` fills the key-value storage, with values as the app would set them. */
 export function createFakeDevice(overrides: Partial<FakeAnswers> = {}, seed: Record<string, unknown> = {}): FakeDevice {
   const stored = new Map<string, string>()
-  const resumeCallbacks: Array<() => void> = []
+  const resumeCallbacks: Array<(forService: boolean) => void> = []
   const backCallbacks: Array<() => void> = []
   const calls: FakeCall[] = []
   const record = (name: string, ...args: unknown[]) => {
@@ -240,8 +243,8 @@ export function createFakeDevice(overrides: Partial<FakeAnswers> = {}, seed: Rec
       return { ...fake.answers.douyinShare }
     },
 
-    resume() {
-      for (const cb of [...resumeCallbacks]) cb()
+    resume({ forService = false } = {}) {
+      for (const cb of [...resumeCallbacks]) cb(forService)
     },
     pressBack() {
       for (const cb of [...backCallbacks]) cb()

@@ -5,6 +5,7 @@ import { Clipboard } from '@capacitor/clipboard'
 import { createAppRuntime } from './app'
 import { followLink } from './links'
 import { createFileConsent } from './consent'
+import { openCalls } from './openCalls'
 import { locate } from './locate'
 import { mountOverlay } from '../overlay'
 import { Douyin, DOUYIN_CANCELLED } from './plugins/douyin'
@@ -47,11 +48,12 @@ export function webOsName(userAgent: string): string {
 
 export function createPhoneDevice(): Device {
   const native = Capacitor.isNativePlatform()
+  const calls = openCalls()
 
-  return {
+  return calls.track({
     storage: native ? createPreferencesStorage() : createWebStorage(),
     consent: createFileConsent(),
-    app: createAppRuntime(native),
+    app: createAppRuntime(native, calls.count),
 
     osName: () => (native ? Capacitor.getPlatform() : webOsName(navigator.userAgent)),
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
@@ -139,5 +141,5 @@ export function createPhoneDevice(): Device {
         return { code: DOUYIN_CANCELLED }
       }
     },
-  }
+  })
 }

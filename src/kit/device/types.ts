@@ -99,8 +99,11 @@ export interface AppRuntime {
   openAppLink(url: string): Promise<boolean>
   /** Opens the App Store app ("itms-apps:" address); false when it cannot */
   openAppStore(url: string): Promise<boolean>
-  /** Calls back at every return of the app to the foreground */
-  onResume(cb: () => void): void
+  /**
+   * Calls back at every return of the app to the foreground; `forService` is true when the app
+   * went to the background while one of the device's own calls was open (a picker, a payment)
+   */
+  onResume(cb: (forService: boolean) => void): void
   /** The phone's back key; in a browser the runtime follows the back button itself */
   onBackButton(cb: () => void): void
 }

@@ -182,8 +182,9 @@ export class Harness {
     await this.flush()
   }
 
-  async resume() {
-    this.device.resume()
+  /** A return to the app; `forService`: from a device service (a picker, a payment) open on leaving. */
+  async resume(options: { forService?: boolean } = {}) {
+    this.device.resume(options)
     await this.flush()
   }
 

@@ -2,7 +2,7 @@
 // The handle is what keeps a closed screen quiet: replies to its requests are dropped, the
 // navigations its timers start do nothing, and a back it asks while covered does nothing.
 import { inject, type InjectionKey } from 'vue'
-import type { PageEntry, PageStack, PushOptions, Hook } from './stack'
+import type { PageEntry, PageStack, PushOptions, Hook, ShowInfo } from './stack'
 import type { Query } from './targets'
 
 export interface PageContext {
@@ -25,8 +25,11 @@ function register(hook: Hook, fn: (arg?: any) => unknown) {
 
 /** Once, with the route's query; values are texts as written in the route. */
 export const onLoad = (fn: (query: Query) => unknown) => register('load', fn)
-/** On every appearance, also on returning from a screen above. */
-export const onShow = (fn: () => unknown) => register('show', fn)
+/**
+ * On every appearance, also on returning from a screen above and on a return to the app; only
+ * the last is told so (`info.appReturn`), for a screen that keeps what the user holds then.
+ */
+export const onShow = (fn: (info?: ShowInfo) => unknown) => register('show', fn)
 /** After the first render. */
 export const onReady = (fn: () => unknown) => register('ready', fn)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)

@@ -132,6 +132,24 @@ describe('navigation', () => {
   })
 })
 
+describe('a return to the app', () => {
+  it.each([
+    ['a pushed screen', ['/pageA/pages/home/task'], 'pageA/pages/home/task'],
+    ['the tab on top', ['/pageA/pages/home/task', '/pages/user/my'], 'pages/user/my'],
+    ['an overlay, not the screen visible under it', ['/pageA/pages/home/task', '/pageA/pages/home/guanggao'], 'pageA/pages/home/guanggao'],
+  ])('runs the show step of %s, told it is a return', (_, opened, shown) => {
+    const { stack, log } = makeStack()
+    for (const url of opened) stack.push(url)
+    log.length = 0
+    stack.appReturned()
+    expect(log).toEqual([`${shown} show {"appReturn":true}`])
+    // a return from a screen above is not one
+    stack.push('/pageC/pages/user/login')
+    stack.back()
+    expect(log.at(-1)).toBe(`${shown} show`)
+  })
+})
+
 describe('a screen bound to its own entry', () => {
   it('drops replies, navigations and backs once the screen has closed or is covered', async () => {
     const { stack, paths } = makeStack()

@@ -29,6 +29,12 @@ export interface RouteTable {
 
 export type Hook = 'load' | 'show' | 'ready' | 'pullDownRefresh' | 'reachBottom'
 
+/** What a show step is told when the app has come back to the foreground; other shows get nothing. */
+export interface ShowInfo {
+  appReturn: true
+}
+const APP_RETURN: ShowInfo = Object.freeze({ appReturn: true })
+
 export class PageEntry {
   readonly hooks: { [K in Hook]: Array<(arg?: any) => unknown> } = {
     load: [],
@@ -223,6 +229,12 @@ export class PageStack {
     this.changed()
     if (existed && !wasTop) this.show(entry)
     return true
+  }
+
+  /** The app came back to the foreground: the screen on top shows again, told so. */
+  appReturned() {
+    const top = this.top
+    if (top?.mounted) this.fire(top, 'show', APP_RETURN)
   }
 
   /** Closes the top screen. With one screen there is nothing to return to: nothing changes. */
