@@ -154,8 +154,8 @@ export class PageStack {
     return this.visible().includes(entry)
   }
 
-  private show(entry: PageEntry | undefined) {
-    if (entry && entry.mounted) this.fire(entry, 'show')
+  private show(entry: PageEntry | undefined, info?: ShowInfo) {
+    if (entry && entry.mounted) this.fire(entry, 'show', info)
   }
 
   private closeEntry(entry: PageEntry) {
@@ -233,8 +233,7 @@ export class PageStack {
 
   /** The app came back to the foreground: the screen on top shows again, told so. */
   appReturned() {
-    const top = this.top
-    if (top?.mounted) this.fire(top, 'show', APP_RETURN)
+    this.show(this.top, APP_RETURN)
   }
 
   /** Closes the top screen. With one screen there is nothing to return to: nothing changes. */
