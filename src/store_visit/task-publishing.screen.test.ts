@@ -88,6 +88,20 @@ describe('the task publishing form', () => {
     expect(cover.getAttribute('src')).toBe(albumCover)
   })
 
+  it('the album opens a new form with the album and empty fields; back from it, the first form keeps what was typed', async () => {
+    const h = await openForm(FORM, { storage: { upload_data: ALBUM } })
+    await fill(h, { name: '开业探店' })
+    await h.tap('上传照片/视频')
+    await h.tap('确定')
+    expect(h.paths().slice(-2)).toEqual(['pageD/pages/merchants/publish', 'pageD/pages/merchants/publish?is_upload=1'])
+    expect(h.screen.getByText('已上传3张')).toBeTruthy()
+    expect(h.screen.getByPlaceholderText('推荐填写POI名称')).toHaveValue('')
+    await h.backKey()
+    expect(h.paths().at(-1)).toBe('pageD/pages/merchants/publish')
+    expect(h.screen.getByPlaceholderText('推荐填写POI名称')).toHaveValue('开业探店')
+    expect(h.screen.getByText('去添加')).toBeTruthy()
+  })
+
   it('shows the store, and without a store record or fan classes still checks and stores', async () => {
     const h = await openForm()
     expect(h.screen.getByText('电话: 0571-88886666')).toBeTruthy()
