@@ -122,6 +122,15 @@ describe('the task detail', () => {
     expect(h.top.animation).toBe('slide-in-right')
   })
 
+  it('opens the accept screen once for a double tap on "接任务"', async () => {
+    const h = await openDetail({ platform: 'android' })
+    const take = takeButton(h)
+    take.click()
+    take.click()
+    await h.flush()
+    expect(h.paths()).toEqual(['pages/home/home', 'pageA/pages/home/task?id=7', 'pageA/pages/home/appept?id=7'])
+  })
+
   it('hides customer service and the card commission when VIP offers are off, and always opens the materials', async () => {
     const h = await openDetail({ switches: { viponoff: 0 }, user: { id: 1, level: 0 } })
     expect(barText(h)).not.toContain('客服')

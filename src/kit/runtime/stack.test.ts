@@ -125,6 +125,23 @@ describe('navigation', () => {
     expect(paths()).toEqual(['pages/user/my'])
   })
 
+  it('a screen opens no second copy of the screen it has just opened over it', () => {
+    const { stack, paths } = makeStack()
+    const home = stack.top!
+    expect(stack.push('/pageA/pages/home/task?id=3', home)).toBe(true)
+    expect(stack.push('/pageA/pages/home/task?id=3', home)).toBe(false) // the second tap of a double tap
+    expect(paths()).toEqual(['pages/home/home', 'pageA/pages/home/task'])
+    // another task, a push from the copy itself, and the same one after a back all open
+    expect(stack.push('/pageA/pages/home/task?id=4', home)).toBe(true)
+    expect(stack.push('/pageA/pages/home/task?id=4', stack.top)).toBe(true)
+    expect(paths()).toHaveLength(4)
+    stack.back()
+    stack.back()
+    stack.back()
+    expect(stack.push('/pageA/pages/home/task?id=3', home)).toBe(true)
+    expect(paths()).toEqual(['pages/home/home', 'pageA/pages/home/task'])
+  })
+
   it('the second form of push appends its parameters as the query, unencoded', () => {
     const { stack } = makeStack()
     stack.pushWith('/pageA/pages/home/task', { id: 3, name: 'a b' })

@@ -158,6 +158,15 @@ export class PageStack {
     if (entry && entry.mounted) this.fire(entry, 'show', info)
   }
 
+  /**
+   * A second tap on what opened the screen on top would open the same screen over it again,
+   * and cost the user a second back: the screen right below the top opens no copy of it.
+   */
+  private isCopyOfTop(from: PageEntry, path: string, rawQuery: string): boolean {
+    const top = this.top
+    return !!top && from === this.stack[this.stack.length - 2] && top.path === path && top.rawQuery === rawQuery
+  }
+
   private closeEntry(entry: PageEntry) {
     if (entry.closed) return
     entry.close()
@@ -169,6 +178,7 @@ export class PageStack {
     const target = this.resolve(url, from ?? this.top)
     if (!target) return false
     if (this.routes.options(target.path).tab) return this.switchTab(`/${target.path}`)
+    if (from && this.isCopyOfTop(from, target.path, target.rawQuery)) return false
     debug('runtime', `push ${redactUrl(url)}`)
     this.stack.push(this.create(target.path, target.rawQuery, target.query, options.animation ?? 'slide-in-right'))
     this.changed()
