@@ -120,6 +120,20 @@ describe('taking an order down', () => {
     expect(h.paths().filter((p) => p.endsWith('wfbdrw'))).toHaveLength(1)
   })
 
+  it('still sends a take-down confirmed just before the store went back, and then opens nothing', async () => {
+    const h = await openBill(BILL)
+    await h.tap('下架')
+    await answerDialog(h, '确定')
+    await h.backKey()
+    const left = h.paths()
+    await h.advance(1000)
+    expect(h.sent('api/takeout/lowerframe')).toEqual([{ id: '11', access_token: STORE_TOKEN }])
+    await h.advance(3000)
+    expect(h.paths()).toEqual(left)
+    expect(h.toasts()).toEqual([])
+    expect(dialogShown()).toBe(false)
+  })
+
   it('sends nothing when cancelled, and stays after a refusal', async () => {
     const h = await openBill(BILL, { 'api/takeout/lowerframe': refused('订单已下架') })
     await h.tap('下架')

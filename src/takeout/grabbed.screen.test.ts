@@ -255,6 +255,18 @@ describe('the grabbed-order list', () => {
     expect(activeTab(h)).toBe('全部')
   })
 
+  it('still sends a cancel confirmed just before the creator went back, and then shows nothing', async () => {
+    const h = await open(LIST, { 'api/takeout/user_order': ok([item(1, 0)]) })
+    await h.tap('取消')
+    await h.tapInBody('确认')
+    await h.backKey()
+    await h.advance(1000)
+    expect(h.sent('api/takeout/cancel')).toEqual([{ access_token: 'tok', id: '1' }])
+    await h.advance(1000)
+    expect(h.toasts()).toEqual([])
+    expect(h.sent('api/takeout/user_order')).toHaveLength(1)
+  })
+
   it('sends nothing when the dialog is cancelled, and reloads nothing after a refusal', async () => {
     const h = await open(LIST, { 'api/takeout/user_order': ok([item(2, 1)]), 'api/takeout/cancel': refused('当前状态不可取消') })
     await h.tap('取消')

@@ -26,7 +26,9 @@ export function useTakeDown(api: Api, page: PageHandle, { path, list }: TakeDown
   function takeDown(id: string | null) {
     if (id === null) return
     return busy.run(async () => {
-      const confirmed = await page.guard(modal({ title: '提示', content: TAKE_DOWN_WARNING, confirmWait: CONFIRM_WAIT_MS }))
+      // a confirmed take-down is sent after the wait even when the store has left meanwhile;
+      // its reply then shows nothing, and the list opens only from the open screen
+      const confirmed = await modal({ title: '提示', content: TAKE_DOWN_WARNING, confirmWait: CONFIRM_WAIT_MS })
       if (!confirmed) return
       const reply = await api.post(path, { id, access_token: token() })
       toastMsg(reply)
