@@ -34,7 +34,8 @@ function noticeRoute(reply: Reply): string {
  * screen, or a request that fails, leaves it on.
  */
 export async function routeToTask(api: Api, page: PageHandle, tid: number | string, lock: Ref<boolean>) {
-  // a second tap on the same card while its gate runs would open the same screen twice
+  // a second tap on the same card while its gate runs asks nothing more: its answer would open
+  // the same screen, which the stack no longer opens twice anyway
   const card = String(tid)
   if (gatesRunning.has(card)) return
   gatesRunning.add(card)
