@@ -18,7 +18,7 @@ describe("the store's top-up", () => {
     const before = await storeRecord()
     const reply = await post('api/merchants/charge', { access_token: MERCHANT, money: '100', type: 'wxpay', platform: 'android', code: '' })
     expect(reply).toMatchObject({ code: 1, data: expect.stringContaining('total_amount=100.00') })
-    expect(notifyOf(reply.data)).toMatch(new RegExp(`^${sv.base}/api/standin/paynotify\\?out_trade_no=SI\\d+$`))
+    expect(notifyOf(reply.data)).toMatch(new RegExp(`^${sv.base}/api/standin/paynotify\\?out_trade_no=SI\\d+&secret=[0-9a-f]{32}$`))
     const records = async () => (await get('api/merchants/chargelist', { access_token: MERCHANT, type: 1 })).data
     expect((await records())[0]).toMatchObject({ type: 'wxpay', status: 0, money: 100, date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     expect((await storeRecord()).money).toBe(before.money)
@@ -36,6 +36,20 @@ describe("the store's top-up", () => {
     ['nothing to pay', '0.00'],
   ])('refuses %s', async (_case, money) => {
     expect(await post('api/merchants/charge', { access_token: MERCHANT, money, type: 'alipay', platform: '', code: '' })).toMatchObject({ code: 0, msg: '请输入正确的充值金额' })
+  })
+
+  it("changes nothing on a notice without the order's secret", async () => {
+    const before = await storeRecord()
+    const order = (await post('api/merchants/charge', { access_token: MERCHANT, money: '100', type: 'alipay', platform: '', code: '' })).data
+    const notice = new URL(notifyOf(order))
+    const no = notice.searchParams.get('out_trade_no')
+    for (const secret of [null, '', 'standin', '0'.repeat(32)]) {
+      const forged = await post(`api/standin/paynotify?out_trade_no=${no}${secret === null ? '' : `&secret=${secret}`}`)
+      expect(forged).toMatchObject({ code: 0, msg: '签名错误' })
+    }
+    expect(await storeRecord()).toMatchObject({ money: before.money, charge: before.charge })
+    expect(await settle(order)).toMatchObject({ code: 1 })
+    expect((await storeRecord()).money).toBe(before.money + 100)
   })
 
   it('drops the unpaid orders of a login that cancelled, so a late notice changes nothing', async () => {
@@ -65,6 +79,36 @@ describe("the store's withdrawal", () => {
     expect(await post('api/index/userinfo', { access_token: MERCHANT, usertype: 1 })).toMatchObject({ code: 1, data: { id: 20001, money: 400 } })
     for (const usertype of ['member', 'merchants', 2]) expect((await post('api/index/userinfo', { access_token: MERCHANT, usertype })).code).toBe(0)
     expect((await post('api/index/userinfo', { access_token: MEMBER, usertype: 1 })).data.id).toBe(10001)
+  })
+})
+
+describe('amounts of money', () => {
+  const charge = (money: string) => post('api/merchants/charge', { access_token: MERCHANT, money, type: 'alipay', platform: '', code: '' })
+  const storeCash = (money: string) => post('api/takeout/cash', { access_token: MERCHANT, money, qrcode: '', type: 'alipay', platform: '' })
+  const creatorCash = (money: string) => post('api/index/cash', { access_token: MEMBER, money, qrcode: '', type: 'alipay', platform: '' })
+
+  it.each([
+    ['a run of 400 zeros', `1${'0'.repeat(400)}`],
+    ['an exponent', '1e400'],
+    ['a negative amount', '-50'],
+    ['a million', '1000000'],
+    ['thousandths', '0.001'],
+    ['hexadecimal', '0x10'],
+  ])('refuses %s in a top-up and in both withdrawals', async (_case, money) => {
+    await post('api/takeout/bindzfb', { access_token: MERCHANT, zfb: 'shop@example.com', name: '演示小馆' })
+    expect(await charge(money)).toMatchObject({ code: 0, msg: '请输入正确的充值金额' })
+    expect(await storeCash(money)).toMatchObject({ code: 0, msg: '请选择提现金额' })
+    expect(await creatorCash(money)).toMatchObject({ code: 0, msg: '请输入正确的提现金额' })
+    expect((await storeRecord()).money).toBe(500)
+  })
+
+  it('takes the largest amount below a million, and no withdrawal passes the balance after it', async () => {
+    await post('api/takeout/bindzfb', { access_token: MERCHANT, zfb: 'shop@example.com', name: '演示小馆' })
+    expect(await settle((await charge('999999.99')).data)).toMatchObject({ code: 1 })
+    expect((await storeRecord()).money).toBe(1000499.99)
+    expect(await storeCash('999999.99')).toMatchObject({ code: 1 })
+    expect(await storeCash('999999.99')).toMatchObject({ code: 0, msg: '余额不足' })
+    expect((await storeRecord()).money).toBe(500)
   })
 })
 

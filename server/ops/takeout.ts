@@ -6,7 +6,7 @@ import { filePath, nextId, type StoreAccount } from '../seed.ts'
 import { DEMO_CENTRE, DEMO_CITY, platformImageOf, type HomeOffer, type OfferType } from '../seeds/home.ts'
 import { CAREFUL, ORDER_CODE_FILE, timeText, type TakeoutOrder } from '../seeds/takeout.ts'
 import { storeOp } from './logins.ts'
-import { cents } from './payments.ts'
+import { amountOf, cents } from './payments.ts'
 
 export const PLATFORMS = ['美团外卖', '饿了么', '美团团购', '大众点评', '抖音团购', '飞猪旅行', '携程']
 export const DISTANCES = ['3km', '5km', '10km', '20km', '50km', '不限距离']
@@ -16,7 +16,7 @@ export const BAD_AMOUNT = '请输入正确的金额'
 export const BAD_COUNT = '请输入正确的数字'
 
 /** An operation of the logged-in store: any other login is answered as expired. */
-const isAmount = (text: string) => /^\d+(\.\d{1,2})?$/.test(text) && Number(text) > 0
+const isAmount = (text: string) => amountOf(text) !== null
 const isCount = (text: string) => /^\d+$/.test(text) && Number(text) > 0
 
 /** The fields each publish must carry, by type and timing. */

@@ -5,7 +5,7 @@ import { dateText, inPeriod } from '../seeds/wallet.ts'
 import { storeEarnings, storeWithdrawals } from './merchantWallet.ts'
 import { LOGIN_EXPIRED } from './index.ts'
 import { memberOp } from './logins.ts'
-import { cents } from './payments.ts'
+import { amountOf, cents } from './payments.ts'
 
 const NO_ACCOUNT = '请先绑定提现账号'
 
@@ -15,8 +15,8 @@ export const walletOps: OpTable = {
     const record = member.record
     const type = ctx.text('type') === 'wxpay' ? 'wxpay' : 'alipay'
     if (type === 'wxpay' ? !record.wx_openid : !record.zfb) return ctx.fail(NO_ACCOUNT)
-    const amount = Number(ctx.text('money'))
-    if (!Number.isFinite(amount) || amount <= 0 || cents(amount) !== amount) return ctx.fail('请输入正确的提现金额')
+    const amount = amountOf(ctx.text('money'))
+    if (amount === null) return ctx.fail('请输入正确的提现金额')
     if (amount > record.money) return ctx.fail('余额不足')
     record.money = cents(record.money - amount)
     record.wallet = record.money

@@ -6,6 +6,8 @@
 export interface PaymentOrder {
   /** out_trade_no, "SI" and a number */
   no: string
+  /** the random secret its notify_url carries, which the notice must present */
+  secret: string
   /** the login token that created the order (api/index/paydel drops that login's unpaid ones) */
   token: string
   amount: number
