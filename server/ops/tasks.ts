@@ -117,20 +117,31 @@ export const tasksOps: OpTable = {
     )
   }, LOGIN_FIRST),
 
-  /** POST access_token, task_id, content, media (list), city: opens an assignment */
+  /**
+   * POST access_token, task_id, content, media (list), city: opens an assignment, which takes one
+   * of the task's places until it is withdrawn. A creator's second push of a task whose attempt is
+   * still open (Android pushes again once media are added) goes on with that attempt.
+   */
   'api/task/push': memberOp((ctx, member) => {
     const task = findTask(ctx, 'task_id')
     if (!task) return ctx.fail(NO_TASK)
     if ((ctx.state.tasks.opensAt.get(task.tid) ?? 0) > Date.now()) return ctx.fail('任务暂未开始，请稍后再试')
+    const media = Array.isArray(ctx.fields.media) ? ctx.fields.media.filter((m): m is string => typeof m === 'string') : []
+    const { assignments } = ctx.state.tasks
+    const open = assignments.find((a) => a.memberId === member.record.id && a.tid === task.tid && a.state === 'pending')
+    if (open) {
+      Object.assign(open, { content: ctx.text('content'), media })
+      return ctx.ok({ assign_id: open.id }, '提交成功')
+    }
     if (quotaOf(ctx, task.tid) <= 0) return ctx.fail('任务名额已满')
     if (dayCount(ctx, member) >= ctx.state.tasks.dailyLimit) return ctx.fail('今日领取任务已达上限')
-    const media = Array.isArray(ctx.fields.media) ? ctx.fields.media.filter((m): m is string => typeof m === 'string') : []
-    const id = ctx.state.tasks.assignments.length + 1
-    ctx.state.tasks.assignments.push({ id, memberId: member.record.id, tid: task.tid, state: 'pending', content: ctx.text('content'), media, videoUrl: '', day: today() })
+    const id = assignments.length + 1
+    assignments.push({ id, memberId: member.record.id, tid: task.tid, state: 'pending', content: ctx.text('content'), media, videoUrl: '', day: today() })
+    ctx.state.tasks.quota.set(task.tid, quotaOf(ctx, task.tid) - 1)
     return ctx.ok({ assign_id: id }, '提交成功')
   }, LOGIN_FIRST),
 
-  /** POST access_token, assign_id: the publication went out; it counts */
+  /** POST access_token, assign_id: the publication went out; it counts (its place was taken at the push) */
   'api/task/confirm': (ctx) => {
     const found = ownAssignment(ctx)
     if (typeof found === 'string') return ctx.fail(found)
@@ -138,15 +149,15 @@ export const tasksOps: OpTable = {
     assignment.state = 'confirmed'
     member.record.task += 1
     member.record.completed += 1
-    ctx.state.tasks.quota.set(assignment.tid, quotaOf(ctx, assignment.tid) - 1)
     return ctx.ok(null, '发布成功')
   },
 
-  /** POST access_token, assign_id: withdraws an attempt */
+  /** POST access_token, assign_id: withdraws an attempt, giving its place back */
   'api/task/del': (ctx) => {
     const found = ownAssignment(ctx)
     if (typeof found === 'string') return ctx.fail(found)
     found.assignment.state = 'withdrawn'
+    ctx.state.tasks.quota.set(found.assignment.tid, quotaOf(ctx, found.assignment.tid) + 1)
     return ctx.ok(null, '已取消')
   },
 
