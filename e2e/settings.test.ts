@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { logInByPassword, loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
@@ -25,6 +25,29 @@ describe('account settings in a browser', () => {
     await screenOf(page, 'pageC/pages/user/setting').locator('.van-cell', { hasText: '昵称' }).getByText('新昵称&1').waitFor()
     const member = app.server.standIn.state.members.find((m) => m.record.access_token === app.server.standIn.settings.memberToken)
     assert.equal(member?.record.nickname, '新昵称&1')
+    await page.close()
+  })
+
+  it('a member changes the password after the SMS check and then logs in with it', async () => {
+    const page = await memberPage()
+    await page.goto(`${app.server.url}#/pageC/pages/user/setting`)
+    const profile = screenOf(page, 'pageC/pages/user/setting')
+    await profile.locator('.van-cell', { hasText: '手机号' }).getByText('13800000001').waitFor()
+    await profile.getByText('修改密码').click()
+    await waitForHash(page, '#/pageC/pages/user/password')
+
+    const form = screenOf(page, 'pageC/pages/user/password')
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('验证码已发送').waitFor()
+    await form.getByPlaceholder('请填写验证码').fill('123456')
+    await form.getByRole('button', { name: '确定' }).click()
+    await form.getByPlaceholder('请输入新密码').fill('new-pass&1')
+    await form.getByRole('button', { name: '确定' }).click()
+    await page.getByText('设置成功').waitFor()
+    await waitForHash(page, '#/pages/user/my')
+
+    await logInByPassword(page, app.server.url, '13800000001', 'new-pass&1')
+    await waitForHash(page, '#/pages/home/home')
     await page.close()
   })
 

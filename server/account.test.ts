@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useStandIn } from './testing.ts'
 
 const sv = useStandIn()
@@ -10,6 +10,11 @@ const MERCHANT = 'demo-merchant-token'
 const memberRecord = async () => (await post('api/index/userinfo', { access_token: MEMBER, usertype: 'member' })).data
 const storeRecord = async () => (await post('api/merchants', { access_token: MERCHANT })).data
 const field = (name: string, value: string) => `${name}=${encodeURIComponent(value)}`
+/** The password screen's first step: a code sent for the password, and passed. */
+async function verifyPhone(telephone: string) {
+  await post('api/index/getverify', { telephone, event: 'password' })
+  expect(await post('api/index/verifycode', { telephone, code: '123456' })).toMatchObject({ code: 1 })
+}
 
 describe('one-field updates', () => {
   it('changes the member nickname, characters that look like fields included', async () => {
@@ -27,9 +32,11 @@ describe('one-field updates', () => {
     expect((await memberRecord()).nickname).toBe('演示达人')
   })
 
-  it('changes the password the login then takes, for both roles', async () => {
+  it('changes the password the login then takes, for both roles, once the phone passed the code', async () => {
+    await verifyPhone('13800000001')
     expect(await post('api/index/update_user', { access_token: MEMBER, params: field('password', 'abc') })).toMatchObject({ code: 0 })
     expect(await post('api/index/update_user', { access_token: MEMBER, params: field('password', 'a&b=c1') })).toMatchObject({ code: 1 })
+    await verifyPhone('13900000001')
     expect(await post('api/merchants/update_user', { access_token: MERCHANT, params: field('password', 'store-pw') })).toMatchObject({ code: 1 })
     expect(await post('api/index/login', { telephone: '13800000001', type: 'password', code: 'a&b=c1' })).toMatchObject({ code: 1 })
     expect(await post('api/index/login', { telephone: '13900000001', type: 'password', code: 'store-pw' })).toMatchObject({ code: 1 })
@@ -56,6 +63,39 @@ describe('the password code', () => {
     expect(await check('654321')).toMatchObject({ code: 0, msg: '验证码错误' })
     expect(await check('123456')).toMatchObject({ code: 1 })
     expect(await check('123456')).toMatchObject({ code: 0 })
+  })
+
+  const changePassword = (token: string, path = 'api/index/update_user') => post(path, { access_token: token, params: field('password', 'new-pw-1') })
+  const passwordWorks = async (phone: string, password: string) => (await post('api/index/login', { telephone: phone, type: 'password', code: password })).code === 1
+
+  it('refuses a password change by token alone, for both roles', async () => {
+    expect(await changePassword(MEMBER)).toMatchObject({ code: 0, msg: '请先验证手机号' })
+    expect(await changePassword(MERCHANT, 'api/merchants/update_user')).toMatchObject({ code: 0, msg: '请先验证手机号' })
+    expect(await passwordWorks('13800000001', 'new-pw-1')).toBe(false)
+    expect(await passwordWorks('13900000001', '123456')).toBe(true)
+  })
+
+  it("takes one change for one passed code, of that phone's account only", async () => {
+    // the store's phone passed: the creator's token still changes nothing
+    await verifyPhone('13900000001')
+    expect(await changePassword(MEMBER)).toMatchObject({ code: 0 })
+    expect(await changePassword(MERCHANT, 'api/merchants/update_user')).toMatchObject({ code: 1 })
+    expect(await post('api/merchants/update_user', { access_token: MERCHANT, params: field('password', 'third-pw') })).toMatchObject({ code: 0 })
+    expect(await passwordWorks('13900000001', 'new-pw-1')).toBe(true)
+  })
+
+  it('lets a passed code serve for ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await verifyPhone('13800000001')
+      vi.advanceTimersByTime(10 * 60_000 + 1000)
+      expect(await changePassword(MEMBER)).toMatchObject({ code: 0 })
+      await verifyPhone('13800000001')
+      vi.advanceTimersByTime(9 * 60_000)
+      expect(await changePassword(MEMBER)).toMatchObject({ code: 1 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

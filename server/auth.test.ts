@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn, type StandIn, type StandInOptions } from './standin.ts'
 
 let server: Server
@@ -163,5 +163,58 @@ describe('WeChat login and the binding registration', () => {
     await post('api/index/wxgetverify', { telephone: NEW_PHONE, type: 'member' })
     expect(await bind(fields)).toMatchObject({ code: 0, msg })
     expect(standIn.state.auth.wechat.size).toBe(0)
+  })
+})
+
+describe('guessing', () => {
+  beforeEach(() => start())
+
+  const sendLoginCode = (telephone: string) => post('api/index/getverify', { telephone, event: 'login' })
+  const quick = (telephone: string, code: string) => post('api/index/login', { telephone, type: 'quick', code })
+  const password = (telephone: string, code: string) => post('api/index/login', { telephone, type: 'password', code })
+
+  it('takes five wrong tries of a code', async () => {
+    await sendLoginCode('13800000001')
+    for (let i = 0; i < 5; i++) expect(await quick('13800000001', `00000${i}`)).toMatchObject({ code: 0, msg: '验证码错误' })
+    expect(await quick('13800000001', '123456')).toMatchObject({ code: 1 })
+  })
+
+  it('spends a code at its sixth wrong try', async () => {
+    await sendLoginCode('13800000001')
+    for (let i = 0; i < 6; i++) await quick('13800000001', `00000${i}`)
+    expect(await quick('13800000001', '123456')).toMatchObject({ code: 0, msg: '验证码错误' })
+    // a new code works again
+    await sendLoginCode('13800000001')
+    expect(await quick('13800000001', '123456')).toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    ['registration', 'register', NEW_PHONE, (code: string) => post('api/index/register', { type: 'member', telephone: NEW_PHONE, password: 'pw-1', code, sharecode: '' })],
+    ['the password check', 'password', '13800000001', (code: string) => post('api/index/verifycode', { telephone: '13800000001', code })],
+  ])('spends the code of %s the same way', async (_case, event, telephone, attempt) => {
+    await post('api/index/getverify', { telephone, event })
+    for (let i = 0; i < 6; i++) await attempt(`00000${i}`)
+    expect(await attempt('123456')).toMatchObject({ code: 0, msg: '验证码错误' })
+  })
+
+  it('refuses every try of a phone for the rest of the minute after ten wrong passwords, the right one too', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      for (let i = 0; i < 10; i++) expect(await password('13800000001', `wrong-${i}`)).toMatchObject({ code: 0, msg: '账号或密码错误' })
+      expect(await password('13800000001', '123456')).toMatchObject({ code: 0, msg: '尝试次数过多，请稍后再试' })
+      await sendLoginCode('13800000001')
+      expect(await quick('13800000001', '123456')).toMatchObject({ code: 0, msg: '尝试次数过多，请稍后再试' })
+      // another phone is not held up
+      expect(await password('13900000001', '123456')).toMatchObject({ code: 1 })
+      vi.advanceTimersByTime(60_000)
+      expect(await password('13800000001', '123456')).toMatchObject({ code: 1 })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps no count for phones that hold no account', async () => {
+    for (let i = 0; i < 50; i++) await password(`137${String(i).padStart(8, '0')}`, 'x')
+    expect(standIn.state.auth.failures.size).toBe(0)
   })
 })

@@ -3,7 +3,7 @@
 // Each changes the record itself, so the next api/index/userinfo or api/merchants shows it.
 import type { OpContext, OpTable, Reply } from '../types.ts'
 import type { Account } from '../seed.ts'
-import { codeMatches, useUpCode } from './auth.ts'
+import { checkCode, markVerified, takeVerification, useUpCode } from './auth.ts'
 import { LOGIN_EXPIRED } from './index.ts'
 import { memberOp } from './logins.ts'
 
@@ -28,8 +28,10 @@ export function parseFieldUpdate(params: unknown): { name: string; value: string
 /** Sets one field of the account; answers the refusal text, or null when it was set. */
 type FieldSetter = (ctx: OpContext, account: Account, value: string) => string | null
 
-const setPassword: FieldSetter = (_ctx, account, value) => {
+// the password screens prove the phone with api/index/verifycode first; the token alone changes no password
+const setPassword: FieldSetter = (ctx, account, value) => {
   if (value.length < MIN_PASSWORD) return '密码需要输入6位数'
+  if (!takeVerification(ctx, account.record.telephone)) return '请先验证手机号'
   account.password = value
   return null
 }
@@ -119,13 +121,18 @@ export const accountOps: OpTable = {
     return ctx.ok(null, '注销成功')
   }),
 
-  /** POST telephone, code: checks the code api/index/getverify sent for the password ("password") */
+  /**
+   * POST telephone, code: checks the code api/index/getverify sent for the password ("password");
+   * passing it lets that phone's account change its password within the next minutes
+   */
   'api/index/verifycode': (ctx) => {
     const phone = ctx.text('telephone')
     const code = ctx.text('code')
     if (!code) return ctx.fail('请填写验证码')
-    if (!codeMatches(ctx, 'password', phone, code)) return ctx.fail('验证码错误')
+    const refusal = checkCode(ctx, 'password', phone, code)
+    if (refusal) return ctx.fail(refusal)
     useUpCode(ctx, 'password', phone)
+    markVerified(ctx, phone)
     return ctx.ok(null, '验证成功')
   },
 

@@ -22,18 +22,63 @@ function accountById(state: State, role: Account['role'], id: number): Account |
 }
 
 function sendCode(ctx: OpContext, purpose: string, phone: string) {
-  ctx.state.auth.codes.set(codeKey(purpose, phone), ctx.settings.smsCode)
+  ctx.state.auth.codes.set(codeKey(purpose, phone), { code: ctx.settings.smsCode, wrongTries: 0 })
   ctx.log(`SMS code for ${phone} (${purpose}): ${ctx.settings.smsCode}`)
 }
 
-/** True when `code` is the one last sent to the phone for this purpose. */
-export function codeMatches(ctx: OpContext, purpose: string, phone: string, code: string): boolean {
-  const sent = ctx.state.auth.codes.get(codeKey(purpose, phone))
-  return !!sent && sent === code
+/** wrong tries a code sent takes: the next wrong one spends it */
+export const CODE_TRIES = 5
+/** failed password and code tries a phone has in a minute; after them every try is refused until the minute has passed */
+export const PHONE_TRIES_PER_MINUTE = 10
+const MINUTE = 60_000
+export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
+/** how long a passed api/index/verifycode allows a password change */
+export const VERIFIED_FOR = 10 * MINUTE
+
+/** The phone's failed tries of the last minute; older ones are forgotten. */
+function recentFailures(ctx: OpContext, phone: string): number[] {
+  const now = Date.now()
+  const recent = (ctx.state.auth.failures.get(phone) ?? []).filter((at) => now - at < MINUTE)
+  if (recent.length) ctx.state.auth.failures.set(phone, recent)
+  else ctx.state.auth.failures.delete(phone)
+  return recent
+}
+
+const phoneLocked = (ctx: OpContext, phone: string) => recentFailures(ctx, phone).length >= PHONE_TRIES_PER_MINUTE
+
+// counted only for phones with an account or a code sent, so that made-up phones fill no memory
+const countFailure = (ctx: OpContext, phone: string) => ctx.state.auth.failures.set(phone, [...recentFailures(ctx, phone), Date.now()])
+
+/**
+ * Checks `code` against the one last sent to the phone for this purpose: null when it matches,
+ * else the refusal. A wrong code counts against the code (CODE_TRIES, then it is spent) and
+ * against the phone (PHONE_TRIES_PER_MINUTE).
+ */
+export function checkCode(ctx: OpContext, purpose: string, phone: string, code: string): string | null {
+  if (phoneLocked(ctx, phone)) return TOO_MANY_TRIES
+  const key = codeKey(purpose, phone)
+  const sent = ctx.state.auth.codes.get(key)
+  if (sent && sent.code === code) return null
+  if (sent) {
+    countFailure(ctx, phone)
+    sent.wrongTries += 1
+    if (sent.wrongTries > CODE_TRIES) ctx.state.auth.codes.delete(key)
+  }
+  return '验证码错误'
 }
 
 /** A code serves one successful operation. */
 export const useUpCode = (ctx: OpContext, purpose: string, phone: string) => ctx.state.auth.codes.delete(codeKey(purpose, phone))
+
+/** Marks the phone as just proven by api/index/verifycode. */
+export const markVerified = (ctx: OpContext, phone: string) => ctx.state.auth.verified.set(phone, Date.now())
+
+/** Whether the phone passed api/index/verifycode within VERIFIED_FOR; a password change uses that up. */
+export function takeVerification(ctx: OpContext, phone: string): boolean {
+  const at = ctx.state.auth.verified.get(phone)
+  ctx.state.auth.verified.delete(phone)
+  return at !== undefined && Date.now() - at <= VERIFIED_FOR
+}
 
 /** The login reply: the account's record, its token, and the role in `type`. */
 function loginReply(account: Account) {
@@ -91,12 +136,17 @@ export const authOps: OpTable = {
     const account = accountByPhone(ctx.state, phone)
     if (type === 'password') {
       if (!secret) return ctx.fail('请输入密码')
+      if (phoneLocked(ctx, phone)) return ctx.fail(TOO_MANY_TRIES)
       // accounts made through WeChat have no password and log in by code only
-      if (!account || !account.password || account.password !== secret) return ctx.fail('账号或密码错误')
+      if (!account || !account.password || account.password !== secret) {
+        if (account) countFailure(ctx, phone)
+        return ctx.fail('账号或密码错误')
+      }
     } else if (type === 'quick') {
       if (!secret) return ctx.fail('请输入验证码')
       if (!account) return ctx.fail('该手机号未注册')
-      if (!codeMatches(ctx, 'login', phone, secret)) return ctx.fail('验证码错误')
+      const refusal = checkCode(ctx, 'login', phone, secret)
+      if (refusal) return ctx.fail(refusal)
       useUpCode(ctx, 'login', phone)
     } else {
       return ctx.fail('登录方式错误')
@@ -126,7 +176,8 @@ export const authOps: OpTable = {
     if (password.length > 30) return ctx.fail('密码不能超过30位')
     if (!code) return ctx.fail('请填写验证码')
     if (accountByPhone(ctx.state, phone)) return ctx.fail('该手机号已注册')
-    if (!codeMatches(ctx, 'register', phone, code)) return ctx.fail('验证码错误')
+    const refusal = checkCode(ctx, 'register', phone, code)
+    if (refusal) return ctx.fail(refusal)
     useUpCode(ctx, 'register', phone)
     const account = newMember(ctx.state, phone, `达人${tail(phone)}`, '')
     account.password = password
@@ -168,7 +219,8 @@ export const authOps: OpTable = {
     const holder = accountByPhone(ctx.state, phone)
     if (holder && holder.role !== role) return ctx.fail(holder.role === 'member' ? '该手机号已注册为用户' : '该手机号已注册为商户')
     if (holder && holder.record.wx === 1) return ctx.fail('该账号已绑定其他微信')
-    if (!codeMatches(ctx, WECHAT_PURPOSE, phone, code)) return ctx.fail('验证码错误')
+    const refusal = checkCode(ctx, WECHAT_PURPOSE, phone, code)
+    if (refusal) return ctx.fail(refusal)
     useUpCode(ctx, WECHAT_PURPOSE, phone)
     const account =
       holder ??

@@ -8,9 +8,19 @@ export interface WechatBinding {
   nickname: string
 }
 
+/** An SMS code "sent", with the wrong tries made against it. */
+export interface SentCode {
+  code: string
+  wrongTries: number
+}
+
 export interface AuthState {
   /** the SMS code last "sent", by purpose and phone (see codeKey) */
-  codes: Map<string, string>
+  codes: Map<string, SentCode>
+  /** times of the failed password and code tries of the last minute, by phone */
+  failures: Map<string, number[]>
+  /** when each phone last passed api/index/verifycode, which a password change needs */
+  verified: Map<string, number>
   /** bound WeChat identities, by openid */
   wechat: Map<string, WechatBinding>
   /** the invitation code a member registered with, by member id */
@@ -18,7 +28,7 @@ export interface AuthState {
 }
 
 export function createAuthState(_settings: StandInSettings): AuthState {
-  return { codes: new Map(), wechat: new Map(), invitedBy: new Map() }
+  return { codes: new Map(), failures: new Map(), verified: new Map(), wechat: new Map(), invitedBy: new Map() }
 }
 
 /** Codes are kept per purpose: a login code does not register, a register code does not log in. */
