@@ -1,25 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { startAppServer, type AppServer } from './app-server.ts'
 import { pickEncoding } from './compress.ts'
+import { rawRequest } from './testing.ts'
 
 // fetch() would undo the encoding: the raw bytes and headers as the browser gets them
-function rawGet(url: string, acceptEncoding?: string): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
-      const parts: Buffer[] = []
-      res.on('data', (d: Buffer) => parts.push(d))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
-    })
-    req.on('error', reject)
-    req.end()
-  })
-}
+const rawGet = (url: string, acceptEncoding?: string) => rawRequest(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} })
 
 describe('the built app as the stand-in serves it', () => {
   const script = `export const x = ${JSON.stringify('文字'.repeat(2000))}\n`

@@ -2,10 +2,6 @@
 import type { IncomingMessage } from 'node:http'
 import type { Fields, UploadedFile } from './types.ts'
 
-export const MAX_BODY_BYTES = 100 * 1024 * 1024
-
-export class BodyTooLarge extends Error {}
-
 /** Splits "/path?query" without URL(), which would read "//api/x" as a host name. */
 export function splitUrl(url: string): { path: string; query: string } {
   const hash = url.indexOf('#')
@@ -20,18 +16,58 @@ export function queryFields(query: string): Fields {
   return fields
 }
 
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+/** JSON, url-encoded and multipart bodies of every operation but the upload */
+export const MAX_FIELDS_BYTES = 1024 * 1024
+
+/** Room for the form's own lines around an upload's file. */
+export const MULTIPART_SLACK = 64 * 1024
+
+/**
+ * A body refused before it was read to its end: over the request's limit, or (an upload) over
+ * what the upload store has room for.
+ */
+export class BodyTooLarge extends Error {
+  constructor(readonly by: 'limit' | 'room') {
+    super(by === 'limit' ? 'body too large' : 'no room for the upload')
+  }
+}
+
+/** Bytes an upload takes while it arrives: `take` refuses what would not fit; `give` hands them back. */
+export interface ByteRoom {
+  take(bytes: number): boolean
+  give(bytes: number): void
+}
+
+/**
+ * The body, read up to `limit` bytes. A longer one is refused at once (by its Content-Length, or
+ * at the chunk that passes the limit) and no more of it is read.
+ */
+export function readBody(req: IncomingMessage, limit: number, room?: ByteRoom): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'])
+    if (declared > limit) return reject(new BodyTooLarge('limit'))
     const chunks: Buffer[] = []
     let size = 0
-    let tooLarge = false
-    req.on('data', (chunk: Buffer) => {
+    const done = (error?: Error) => {
+      req.off('data', onData)
+      req.off('end', onEnd)
+      req.off('error', done)
+      room?.give(size)
+      if (error) {
+        req.pause()
+        reject(error)
+      } else resolve(Buffer.concat(chunks))
+    }
+    const onData = (chunk: Buffer) => {
+      if (size + chunk.length > limit) return done(new BodyTooLarge('limit'))
+      if (room && !room.take(chunk.length)) return done(new BodyTooLarge('room'))
       size += chunk.length
-      if (size > limit) tooLarge = true
-      else chunks.push(chunk)
-    })
-    req.on('end', () => (tooLarge ? reject(new BodyTooLarge('body too large')) : resolve(Buffer.concat(chunks))))
-    req.on('error', reject)
+      chunks.push(chunk)
+    }
+    const onEnd = () => done()
+    req.on('data', onData)
+    req.on('end', onEnd)
+    req.on('error', done)
   })
 }
 

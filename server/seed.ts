@@ -45,7 +45,18 @@ export interface StandInSettings {
   updateDown: string
   /** a console line per request (STANDIN_LOG, "0" turns it off) */
   logRequests: boolean
+  /**
+   * origin of the full addresses in replies (uploads, pictures, payment notices), e.g.
+   * "http://192.168.1.20:8787"; "" = the address the request's connection reached (STANDIN_PUBLIC_ORIGIN)
+   */
+  publicOrigin: string
+  /** largest upload, in bytes (STANDIN_UPLOAD_MB) */
+  uploadMaxBytes: number
+  /** the bytes every upload kept (and arriving) may hold together (STANDIN_UPLOADS_TOTAL_MB) */
+  uploadsTotalBytes: number
 }
+
+const MB = 1024 * 1024
 
 export const DEFAULT_SETTINGS: StandInSettings = {
   memberToken: 'demo-member-token',
@@ -57,6 +68,27 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   update: '0',
   updateDown: '',
   logRequests: true,
+  publicOrigin: '',
+  uploadMaxBytes: 50 * MB,
+  uploadsTotalBytes: 256 * MB,
+}
+
+/** An http(s) address's origin ("http://host:port"); a setting naming anything else stops the start. */
+export function originSetting(name: string, value: string): string {
+  let url: URL | null = null
+  try {
+    url = new URL(value)
+  } catch {
+    url = null
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw new Error(`${name} must be an http or https address, not ${JSON.stringify(value)}`)
+  return url.origin
+}
+
+function megabytesSetting(name: string, value: string): number {
+  const n = Number(value)
+  if (!(n > 0)) throw new Error(`${name} must be a number of megabytes above 0, not ${JSON.stringify(value)}`)
+  return Math.floor(n * MB)
 }
 
 export function readSettings(env: Record<string, string | undefined> = process.env): StandInSettings {
@@ -75,6 +107,9 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     update: pick('STANDIN_UPDATE', d.update),
     updateDown: pick('STANDIN_UPDATE_DOWN', d.updateDown),
     logRequests: pick('STANDIN_LOG', '1') !== '0',
+    publicOrigin: env.STANDIN_PUBLIC_ORIGIN ? originSetting('STANDIN_PUBLIC_ORIGIN', env.STANDIN_PUBLIC_ORIGIN) : d.publicOrigin,
+    uploadMaxBytes: env.STANDIN_UPLOAD_MB ? megabytesSetting('STANDIN_UPLOAD_MB', env.STANDIN_UPLOAD_MB) : d.uploadMaxBytes,
+    uploadsTotalBytes: env.STANDIN_UPLOADS_TOTAL_MB ? megabytesSetting('STANDIN_UPLOADS_TOTAL_MB', env.STANDIN_UPLOADS_TOTAL_MB) : d.uploadsTotalBytes,
   }
 }
 
@@ -174,6 +209,8 @@ export interface State {
   /** api/index/config values by key */
   config: Record<string, string>
   files: Map<string, StoredFile>
+  /** the bytes of the uploads in `files` */
+  uploadedBytes: number
   auth: AuthState
   info: InfoState
   home: HomeState
@@ -209,7 +246,7 @@ export function nextId(state: State, kind: string): number {
   return id
 }
 
-/** Path of a file the stand-in serves; replies answer it as a full address for the requesting host. */
+/** Path of a file the stand-in serves; replies answer it as a full address (see `publicOrigin`). */
 export const filePath = (name: string) => `/standin-files/${name}`
 
 // ---- seed pictures: small PNG files (seeds/pictures.ts), no downloads ----
@@ -389,6 +426,7 @@ export function createState(settings: StandInSettings): State {
       deposit: '100,500,1000',
     },
     files,
+    uploadedBytes: 0,
     auth: createAuthState(settings),
     info: createInfoState(settings),
     home,

@@ -2,8 +2,8 @@
 // reply envelope {code, msg, data}, from an in-memory state seeded with demo data.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { TLSSocket } from 'node:tls'
-import { BodyTooLarge, parseBody, queryFields, readBody, splitUrl } from './body.ts'
-import { FILES_PREFIX, keepFile } from './files.ts'
+import { BodyTooLarge, MAX_FIELDS_BYTES, MULTIPART_SLACK, parseBody, queryFields, readBody, splitUrl, type ByteRoom } from './body.ts'
+import { FILES_PREFIX, keepUpload, mediaOf } from './files.ts'
 import { fieldsText, type Logger } from './log.ts'
 import { operations as defaultOperations } from './operations.ts'
 import { createState, filePath, readSettings } from './seed.ts'
@@ -36,6 +36,9 @@ export interface StandIn {
 
 export const UNKNOWN_OPERATION: Reply<null> = { code: 0, msg: '该功能暂未开放', data: null }
 const LOG = '[stand-in]'
+const UPLOAD = 'api/index/upload'
+const FILE_TOO_LARGE = '文件过大'
+const NO_ROOM = '存储空间已满'
 
 /** The operation path of a request path: "//api/x/y" gives "api/x/y"; null when it is none. */
 export function operationPath(path: string): string | null {
@@ -43,10 +46,17 @@ export function operationPath(path: string): string | null {
   return trimmed.startsWith('api/') ? trimmed : null
 }
 
-function requestOrigin(req: IncomingMessage): string {
-  const forwarded = req.headers['x-forwarded-proto']
-  const proto = typeof forwarded === 'string' && forwarded ? forwarded.split(',')[0]!.trim() : (req.socket as TLSSocket).encrypted ? 'https' : 'http'
-  return `${proto}://${req.headers.host ?? '127.0.0.1'}`
+/**
+ * The origin of a reply's full addresses: the setting, else the address and port this request's
+ * connection reached (the interface the server listens on). Never a request header: Host and
+ * X-Forwarded-* are the client's to write.
+ */
+function originOf(req: IncomingMessage, settings: StandInSettings): string {
+  if (settings.publicOrigin) return settings.publicOrigin
+  const socket = req.socket
+  let host = (socket.localAddress ?? '127.0.0.1').replace(/^::ffff:(?=\d+\.)/, '')
+  if (host.includes(':')) host = `[${host}]`
+  return new URL(`${(socket as TLSSocket).encrypted ? 'https' : 'http'}://${host}:${socket.localPort}`).origin
 }
 
 /** A deep copy of a reply's data in which the stand-in's own file paths become full addresses. */
@@ -69,9 +79,9 @@ function setCors(req: IncomingMessage, res: ServerResponse) {
   res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' && asked ? asked : 'Content-Type')
 }
 
-function sendJson(res: ServerResponse, reply: Reply) {
+function sendJson(res: ServerResponse, reply: Reply, status = 200) {
   const body = JSON.stringify(reply)
-  res.statusCode = 200
+  res.statusCode = status
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')
   res.end(body)
@@ -86,6 +96,18 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const log: Logger = options.log ?? ((line) => console.log(line))
   const unknownLogged = new Set<string>()
   let state = createState(settings)
+  // bytes of uploads still arriving, which count against the uploads' room as they come
+  let arriving = 0
+  const uploadRoom: ByteRoom = {
+    take: (bytes) => {
+      if (state.uploadedBytes + arriving + bytes > settings.uploadsTotalBytes) return false
+      arriving += bytes
+      return true
+    },
+    give: (bytes) => {
+      arriving -= bytes
+    },
+  }
 
   const live = (a: Account | undefined) => (a && a.record.status !== -1 ? a : null)
   const validToken = (token: unknown): string | null => (typeof token === 'string' && token ? token : null)
@@ -113,10 +135,23 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return
     }
     res.statusCode = 200
-    res.setHeader('Content-Type', file.type)
+    // the type the bytes give (a seed file that is no picture keeps its own); never guessed by
+    // the browser, and a file opened as a page runs nothing
+    res.setHeader('Content-Type', mediaOf(file.body)?.type ?? file.type)
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    res.setHeader('Content-Security-Policy', 'sandbox')
     res.setHeader('Content-Length', String(file.body.length))
     res.setHeader('Cache-Control', 'no-cache')
     res.end(req.method === 'HEAD' ? undefined : file.body)
+  }
+
+  /** A body over its limit: answered 413 at once, and the connection closed rather than read on. */
+  function refuseBody(req: IncomingMessage, res: ServerResponse, path: string, error: BodyTooLarge) {
+    const msg = error.by === 'room' ? NO_ROOM : path === UPLOAD ? FILE_TOO_LARGE : '请求内容过大'
+    if (settings.logRequests) log(`${LOG} ${req.method} ${path} → 413 ${msg}`)
+    setCors(req, res)
+    res.setHeader('Connection', 'close')
+    sendJson(res, { code: 0, msg, data: null }, 413)
   }
 
   async function answer(req: IncomingMessage, res: ServerResponse, path: string, query: string) {
@@ -124,10 +159,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     let fields: Fields = queryFields(query)
     let file: UploadedFile | null = null
     let reply: Reply
-    const origin = requestOrigin(req)
+    const origin = originOf(req, settings)
     try {
       if (method !== 'GET' && method !== 'HEAD') {
-        const body = parseBody(await readBody(req), req.headers['content-type'])
+        const upload = path === UPLOAD
+        const limit = upload ? settings.uploadMaxBytes + MULTIPART_SLACK : MAX_FIELDS_BYTES
+        const body = parseBody(await readBody(req, limit, upload ? uploadRoom : undefined), req.headers['content-type'])
         fields = { ...fields, ...body.fields }
         file = body.file
       }
@@ -154,17 +191,19 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
           userByToken: (token) => memberByToken(token) ?? merchantByToken(token),
           memberByToken,
           merchantByToken,
-          saveFile: (body, type, ext) => origin + filePath(keepFile(state, body, type, ext)),
+          saveUpload: (body, media, filename) => {
+            if (body.length > settings.uploadMaxBytes) return { refusal: FILE_TOO_LARGE }
+            if (state.uploadedBytes + body.length > settings.uploadsTotalBytes) return { refusal: NO_ROOM }
+            return { url: origin + filePath(keepUpload(state, body, media, filename)) }
+          },
           log: (line) => log(`${LOG} ${line}`),
         }
         reply = await handler(ctx)
       }
     } catch (error) {
-      if (error instanceof BodyTooLarge) reply = { code: 0, msg: '文件过大', data: null }
-      else {
-        log(`${LOG} ${path} failed: ${(error as Error)?.stack ?? String(error)}`)
-        reply = { code: 0, msg: '服务器繁忙，请稍后重试', data: null }
-      }
+      if (error instanceof BodyTooLarge) return refuseBody(req, res, path, error)
+      log(`${LOG} ${path} failed: ${(error as Error)?.stack ?? String(error)}`)
+      reply = { code: 0, msg: '服务器繁忙，请稍后重试', data: null }
     }
     if (settings.logRequests) {
       const upload = file ? ` [file ${file.filename || '?'} ${file.body.length} B]` : ''

@@ -1,8 +1,33 @@
 // For the stand-in's own tests: a fresh stand-in on a free local port, with request helpers.
-import { createServer } from 'node:http'
+import { createServer, request } from 'node:http'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { createStandIn, type StandIn, type StandInOptions } from './standin.ts'
+
+export interface RawReply {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  body: Buffer
+}
+
+/**
+ * A request as a client on the network may send it (fetch() would set Host itself and undo an
+ * encoding): any headers, any body.
+ */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string | number>; body?: Buffer | string } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: options.method ?? 'GET', headers: options.headers ?? {} }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (d: Buffer) => parts.push(d))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+    })
+    req.on('error', reject)
+    req.end(options.body)
+  })
+}
 
 export interface StandInServer {
   standIn: StandIn

@@ -1,6 +1,7 @@
 // Types shared by the stand-in's core and its operation files.
 import type { IncomingMessage } from 'node:http'
 import type { Account, MemberAccount, StandInSettings, State, StoreAccount } from './seed.ts'
+import type { Media } from './files.ts'
 
 /** The reply envelope every operation answers. */
 export interface Reply<T = unknown> {
@@ -33,7 +34,7 @@ export interface OpContext {
   file: UploadedFile | null
   state: State
   settings: StandInSettings
-  /** "http://<host of the request>", for full addresses */
+  /** the origin of full addresses: the public origin setting, else the address the connection reached (never a header) */
   origin: string
   req: IncomingMessage
   /** code 1 */
@@ -46,8 +47,8 @@ export interface OpContext {
   userByToken(token: unknown): Account | null
   memberByToken(token: unknown): MemberAccount | null
   merchantByToken(token: unknown): StoreAccount | null
-  /** keeps a file and answers its full address under /standin-files/ */
-  saveFile(body: Buffer, type: string, ext: string): string
+  /** keeps an upload of a picture or video kind and answers its full address under /standin-files/, or why not (too large, no room) */
+  saveUpload(body: Buffer, media: Media, filename: string): { url: string } | { refusal: string }
   /** a console line of the stand-in, "[stand-in] " in front (e.g. the SMS codes it "sends") */
   log(line: string): void
 }

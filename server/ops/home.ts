@@ -88,8 +88,12 @@ export const homeOps: OpTable = {
   /** GET: the fan classes the task filter offers */
   'api/index/classification': (ctx) => ctx.ok([...ctx.state.home.fanClasses], '获取成功'),
 
-  /** GET key = a city: its district names */
-  'api/index/area2': (ctx) => ctx.ok([...(ctx.state.home.districts[ctx.text('key')] ?? [])], '获取成功'),
+  /** GET key = a city: its district names ("__proto__" and the like are no city) */
+  'api/index/area2': (ctx) => {
+    const { districts } = ctx.state.home
+    const city = ctx.text('key')
+    return ctx.ok(Object.hasOwn(districts, city) ? [...districts[city]!] : [], '获取成功')
+  },
 
   /** POST keyword {area, title (the search)}, page, limit, area_select_value (district), area_select_value2 (category), area_select_value3 (fan class) */
   'api/task': (ctx) => {

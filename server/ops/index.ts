@@ -1,6 +1,6 @@
 // api/index/*: account records, uploads, configuration values, the update check.
 import type { OpTable } from '../types.ts'
-import { extensionFor } from '../files.ts'
+import { mediaOf } from '../files.ts'
 import { filePath } from '../seed.ts'
 
 export const LOGIN_EXPIRED = '登录失效，请重新登录'
@@ -18,12 +18,18 @@ export const indexOps: OpTable = {
     return merchant && ctx.text('usertype') === String(merchant.record.type) ? ctx.ok(merchant.record, '获取成功') : ctx.fail(LOGIN_EXPIRED)
   },
 
-  /** multipart, field "file" (other form fields may travel along): {url} of the kept file */
+  /**
+   * multipart, field "file" (other form fields may travel along): {url} of the kept file. Only
+   * pictures and videos, by their bytes whatever the name and type sent say: a page or an SVG
+   * would run script on the app's own origin.
+   */
   'api/index/upload': (ctx) => {
     const file = ctx.file
     if (!file || file.body.length === 0) return ctx.fail('请选择上传文件')
-    const url = ctx.saveFile(file.body, file.type, extensionFor(file.filename, file.type))
-    return ctx.ok({ url }, '上传成功')
+    const media = mediaOf(file.body)
+    if (!media) return ctx.fail('只能上传图片或视频')
+    const kept = ctx.saveUpload(file.body, media, file.filename)
+    return 'url' in kept ? ctx.ok({ url: kept.url }, '上传成功') : ctx.fail(kept.refusal)
   },
 
   /** GET key: the configuration value text */
