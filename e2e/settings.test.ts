@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { logInByPassword, loggedInPage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { logInByPassword, loggedInPage, phonePage, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 
@@ -45,10 +45,14 @@ describe('account settings in a browser', () => {
     await form.getByRole('button', { name: '确定' }).click()
     await page.getByText('设置成功').waitFor()
     await waitForHash(page, '#/pages/user/my')
-
-    await logInByPassword(page, app.server.url, '13800000001', 'new-pass&1')
-    await waitForHash(page, '#/pages/home/home')
     await page.close()
+
+    // a phone with nothing stored logs in with the new password
+    const fresh = await phonePage(app.browser)
+    await logInByPassword(fresh, app.server.url, '13800000001', 'new-pass&1')
+    const token = app.server.standIn.settings.memberToken
+    await fresh.waitForFunction((t) => JSON.parse(localStorage.getItem('access_token') ?? '""') === t, token, { timeout: 10000 })
+    await fresh.close()
   })
 
   it('logout empties the storage and relaunches at the home tab', async () => {
