@@ -2,7 +2,7 @@
 // comes back. Screens that load at every show ask their operation once more; screens that load
 // once when opened ask nothing more, and keep what they show.
 import { describe, expect, it } from 'vitest'
-import { ok, openApp, type Harness } from '@/kit/harness'
+import { ok, openApp, type Harness } from '@/testing/harness'
 import { STORE_LOGIN, storeRecord } from '@/centres/merchant.fixture'
 
 const MEMBER = { id: 7, access_token: 'tok-m', nickname: '小鱼', level: 2, telephone: '13800000001', type: 'member' }

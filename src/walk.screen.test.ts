@@ -2,13 +2,13 @@
 // every operation with a reply of the wrong shape: no hook or render may throw and no loading
 // indicator may stay open. Screens built later are walked too: the list is the registry's.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NO_REPLY, NOT_JSON, openApp, type Harness, type Script } from '@/kit/harness'
+import { NO_REPLY, NOT_JSON, openApp, type Harness, type Script } from '@/testing/harness'
 import { TransportError } from '@/kit/http'
 import { isLoading } from '@/kit/ui'
 import { PATHS, unbuiltPaths } from '@/shell/registry'
 
 // every field name the app's code reads (".name"), so a record of the wrong shape hits them all
-const SOURCES = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/kit/harness/**'], { query: '?raw', import: 'default', eager: true })
+const SOURCES = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/testing/**'], { query: '?raw', import: 'default', eager: true })
 const NAMES = [...new Set(Object.values(SOURCES).flatMap((code) => [...code.matchAll(/\.([a-z_][a-z0-9_]*)\b/g)].map((m) => m[1])))].filter(
   (name) => !(name in Object.prototype),
 )

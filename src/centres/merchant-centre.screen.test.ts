@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, ok, openApp, refused, type Harness, type HarnessOptions, type Script } from '@/kit/harness'
+import { deferred, ok, openApp, refused, type Harness, type HarnessOptions, type Script } from '@/testing/harness'
 import type { Fields } from '@/kit/http'
 import { STORE_LOGIN, storeRecord } from './merchant.fixture'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
 import type { PaymentResult } from '@/kit/device'
 import { STORE_LOGIN, storeRecord } from './merchant.fixture'

@@ -8,7 +8,7 @@ import type { PageHandle } from '@/kit/runtime/page'
 import { token } from '@/shell/login'
 import { store } from '@/shell/store'
 import { isZero } from './records'
-import { checkLogin, LOGIN_PATH } from './serverData'
+import { checkLogin, LOGIN_PATH } from '@/shell/serverData'
 
 interface GateAnswer {
   is_douyin?: unknown

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, render, within } from '@testing-library/vue'
 import type { Component } from 'vue'
-import { openApp, ok, refused, deferred, NO_REPLY, type HarnessOptions } from '@/kit/harness'
+import { openApp, ok, refused, deferred, NO_REPLY, type HarnessOptions } from '@/testing/harness'
 import { bindPage, PAGE, type PageContext } from '@/kit/runtime/page'
 import { apiFor, type Api, type Reply } from '@/shell/api'
 import {
@@ -15,9 +15,9 @@ import {
   type MenuItem,
   type NoticeLine,
 } from './serverData'
-import MenuGrid from './components/MenuGrid.vue'
-import BannerSwiper from './components/BannerSwiper.vue'
-import NoticeCarousel from './components/NoticeCarousel.vue'
+import MenuGrid from '@/store_visit/components/MenuGrid.vue'
+import BannerSwiper from './ui/BannerSwiper.vue'
+import NoticeCarousel from '@/store_visit/components/NoticeCarousel.vue'
 
 afterEach(() => cleanup())
 

@@ -1,6 +1,6 @@
 // A store logged in for the merchant task screens' tests: the start lands on the merchant
 // home, and the screen under test is opened over it.
-import { ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import type { ChosenFile } from '@/kit/device/types'
 
 export const STORE_TOKEN = 'tok-s'
