@@ -42,6 +42,9 @@ export function asId(value: unknown, fallback: string | number = ''): string | n
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : fallback
 }
 
+/** "0" and 0 count alike; a missing value is no zero. */
+export const isZero = (value: unknown) => value != null && value !== '' && String(value).trim() === '0'
+
 /** A picture path: only a non-empty text is one. */
 export function asPath(value: unknown): string {
   return typeof value === 'string' ? value : ''

@@ -8,13 +8,13 @@ import { detach } from '@/kit/http'
 import { hideLoading, showLoading } from '@/kit/ui'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
-import { areaFilter, readOffers, readTasks, type OfferRecord, type OfferType, type TaskRecord } from './records'
+import { areaFilter } from '@/shell/records'
+import { readOffers, type OfferRecord, type OfferType } from '@/takeout/offers'
+import { readTasks, type TaskRecord } from './records'
 import { OFFER_FILTERS, type OfferFilter, type TaskFilter } from './filters'
 
 export const TASK_PAGE_SIZE = 20
 export const LOADING_TEXT = '加载中'
-
-export { detach } from '@/kit/http'
 
 export function useHomeLists(api: Api) {
   const page = ref(1)

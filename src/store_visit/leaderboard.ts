@@ -9,7 +9,7 @@ import type { Api } from '@/shell/api'
 import { imageUrl } from '@/shell/images'
 import { token } from '@/shell/login'
 import { store } from '@/shell/store'
-import { detach } from './homeLists'
+import { detach } from '@/kit/http'
 
 export const RANK_PAGE_SIZE = 10
 
