@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Home from '@/store_visit/pages/home/home.vue'
-import { ENTRY, PATHS, TAB_BAR, entryScreenFiles, loadScreen, routeTable, screenFile, strayScreenFiles, unbuiltPaths } from './registry'
+import { ENTRY, PATHS, TAB_BAR, entryScreenFiles, loadScreen, routeTable, screenFile, strayScreenFiles, titleOf } from './registry'
 
 describe('the page registry', () => {
   it('holds 134 distinct paths with the home tab first', () => {
@@ -11,20 +11,20 @@ describe('the page registry', () => {
     expect(PATHS).toContain('pageD/pages/merchants/conf_box')
   })
 
-  it('has a registered path for every screen file', () => {
+  it('has a registered path for every screen file, and a screen for every registered path', async () => {
     expect(strayScreenFiles()).toEqual([])
+    const loads = await Promise.allSettled(PATHS.map(loadScreen))
+    expect(PATHS.filter((_, i) => loads[i]!.status === 'rejected')).toEqual([])
+  })
+
+  it('says in a few words what each screen is', () => {
+    expect(PATHS.filter((p) => !titleOf(p).trim())).toEqual([])
+    expect(titleOf('pageD/pages/merchants/fdym2_2')).toBe('meal-subsidy order form, timed')
   })
 
   it('ships the entry screen, and only it, with the first script', async () => {
     expect(entryScreenFiles()).toEqual([screenFile(ENTRY)])
-    expect(unbuiltPaths()).not.toContain(ENTRY)
     expect(await loadScreen(ENTRY)).toBe(Home)
-  })
-
-  it('lists the screens still to build', () => {
-    const left = unbuiltPaths()
-    console.info(`${left.length} of ${PATHS.length} registered screens open the placeholder`)
-    expect(left.length).toBeLessThanOrEqual(PATHS.length)
   })
 
   it('marks the four tab screens as tab and quit screens, pull-down on the home tab only', () => {
