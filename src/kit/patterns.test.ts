@@ -60,8 +60,8 @@ describe('latest reply wins', () => {
 })
 
 function held<T>() {
-  const pending: Array<{ page: number; resolve: (v: T[] | null) => void; reject: (e: unknown) => void }> = []
-  const fetch = (page: number) => new Promise<T[] | null>((resolve, reject) => pending.push({ page, resolve, reject }))
+  const pending: Array<{ page: number; isCurrent: () => boolean; resolve: (v: T[] | null) => void; reject: (e: unknown) => void }> = []
+  const fetch = (page: number, isCurrent: () => boolean) => new Promise<T[] | null>((resolve, reject) => pending.push({ page, isCurrent, resolve, reject }))
   return { pending, fetch }
 }
 
@@ -88,6 +88,7 @@ describe('a paged list', () => {
     void list.next() // ignored: page 1 is on its way
     expect(server.pending.map((p) => p.page)).toEqual([1])
     const reload = list.reload()
+    expect(server.pending.map((p) => p.isCurrent())).toEqual([false, true])
     server.pending[1]!.resolve(['new'])
     server.pending[0]!.resolve(['old'])
     await reload
