@@ -2,7 +2,7 @@
 // (happy-dom's parser lets the sanitiser through unchecked, so server HTML is checked on jsdom)
 import { describe, expect, it } from 'vitest'
 import { ok, openApp } from '@/testing/harness'
-import { HOSTILE_HTML, expectNothingRuns } from '@/testing/html'
+import { HOSTILE_HTML, expectNothingRuns } from '@/testing/html.fixture'
 
 
 describe('a course article', () => {
