@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+// the module the registry must ship with the first script
 import Home from '@/store_visit/pages/home/home.vue'
 import { ENTRY, PATHS, TAB_BAR, entryScreenFiles, loadScreen, routeTable, screenFile, strayScreenFiles, titleOf } from './registry'
 

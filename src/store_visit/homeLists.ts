@@ -13,6 +13,7 @@ import { hideLoading, showLoading } from '@/kit/ui'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
 import { areaFilter } from '@/shell/records'
+// the home tab is the app's front page: it lists takeout's offers with takeout's own card and reader
 import { readOffers, type OfferRecord, type OfferType } from '@/takeout/offers'
 import { readTasks, type TaskRecord } from './records'
 import { OFFER_FILTERS, type OfferFilter, type TaskFilter } from './filters'
