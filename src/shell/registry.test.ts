@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 // the module the registry must ship with the first script
 import Home from '@/store_visit/pages/home/home.vue'
-import { ENTRY, PATHS, TAB_BAR, entryScreenFiles, loadScreen, routeTable, screenFile, strayScreenFiles, titleOf } from './registry'
+import { ENTRY, PATHS, TAB_BAR, entryScreenFiles, loadScreen, routeTable, screenFile, strayScreenFiles } from './registry'
+import registrySource from './registry.ts?raw'
 
 describe('the page registry', () => {
   it('holds 134 distinct paths with the home tab first', () => {
@@ -18,9 +19,8 @@ describe('the page registry', () => {
     expect(PATHS.filter((_, i) => loads[i]!.status === 'rejected')).toEqual([])
   })
 
-  it('says in a few words what each screen is', () => {
-    expect(PATHS.filter((p) => !titleOf(p).trim())).toEqual([])
-    expect(titleOf('pageD/pages/merchants/fdym2_2')).toBe('meal-subsidy order form, timed')
+  it('says where each path is registered what its screen is', () => {
+    expect(PATHS.filter((p) => !new RegExp(`'${p}', // \\S`).test(registrySource))).toEqual([])
   })
 
   it('ships the entry screen, and only it, with the first script', async () => {
