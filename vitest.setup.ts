@@ -3,7 +3,7 @@ import { afterEach } from 'vitest'
 
 afterEach(async () => {
   if (typeof document === 'undefined') return
-  const { cleanupHarness } = await import('./src/kit/harness')
+  const { cleanupHarness } = await import('./src/testing/harness')
   cleanupHarness()
 })
 

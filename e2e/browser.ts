@@ -2,7 +2,8 @@
 // served with the stand-in backend.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { after, before } from 'node:test'
+import assert from 'node:assert/strict'
+import { after, afterEach, before } from 'node:test'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startAppServer, type AppServer } from '../server/app-server.ts'
 
@@ -37,6 +38,13 @@ export const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFc
 /** The user agent of a browser on an Android phone. */
 export const ANDROID_BROWSER = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 
+// Uncaught errors of every page a test opened: any one fails that test.
+const pageErrors: string[] = []
+afterEach(() => {
+  const thrown = pageErrors.splice(0)
+  assert.deepEqual(thrown, [], `the page threw ${thrown.length === 1 ? 'an uncaught error' : `${thrown.length} uncaught errors`}`)
+})
+
 /** A phone-sized page in a fresh context (its own storage). */
 export async function phonePage(
   browser: Browser,
@@ -52,7 +60,7 @@ export async function phonePage(
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   })
   const page = await context.newPage()
-  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack ?? e.message}`))
   return page
 }
 

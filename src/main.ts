@@ -1,11 +1,11 @@
-import './shell/base.css'
-import { device } from './kit/device'
-import { TransportError } from './kit/http'
-import { nextTask } from './kit/paint'
-import { startShell } from './shell/boot'
-import { startAddress } from './kit/runtime/address'
-import { askConsent, consentApplies, needsConsent } from './shell/consent'
-import { askForFixEarly } from './store_visit/location'
+import '@/shell/base.css'
+import { device } from '@/kit/device'
+import { TransportError } from '@/kit/http'
+import { nextTask } from '@/kit/paint'
+import { startShell } from '@/shell/boot'
+import { startAddress } from '@/kit/runtime/address'
+import { askConsent, consentApplies, needsConsent } from '@/shell/consent'
+import { askForFixEarly } from '@/store_visit/location'
 
 // a transport failure was shown to the user where it happened
 window.addEventListener('unhandledrejection', (event) => {

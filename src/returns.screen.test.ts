@@ -2,8 +2,8 @@
 // comes back. Screens that load at every show ask their operation once more; screens that load
 // once when opened ask nothing more, and keep what they show.
 import { describe, expect, it } from 'vitest'
-import { ok, openApp, type Harness } from '@/kit/harness'
-import { STORE_LOGIN, storeRecord } from '@/centres/merchant.fixture'
+import { ok, openApp, type Harness } from '@/testing/harness'
+import { STORE_LOGIN, storeRecord } from '@/testing/merchant.fixture'
 
 const MEMBER = { id: 7, access_token: 'tok-m', nickname: '小鱼', level: 2, telephone: '13800000001', type: 'member' }
 // a screen that asks nothing of its own, to go on to and come back from

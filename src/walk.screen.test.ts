@@ -1,14 +1,14 @@
-// Every built screen, opened with the stored login of its role against a server that answers
+// Every screen, opened with the stored login of its role against a server that answers
 // every operation with a reply of the wrong shape: no hook or render may throw and no loading
-// indicator may stay open. Screens built later are walked too: the list is the registry's.
+// indicator may stay open. The list is the registry's: a screen registered later is walked too.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NO_REPLY, NOT_JSON, openApp, type Harness, type Script } from '@/kit/harness'
+import { NO_REPLY, NOT_JSON, openApp, type Harness, type Script } from '@/testing/harness'
 import { TransportError } from '@/kit/http'
 import { isLoading } from '@/kit/ui'
-import { PATHS, unbuiltPaths } from '@/shell/registry'
+import { PATHS } from '@/shell/registry'
 
 // every field name the app's code reads (".name"), so a record of the wrong shape hits them all
-const SOURCES = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/kit/harness/**'], { query: '?raw', import: 'default', eager: true })
+const SOURCES = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/testing/**'], { query: '?raw', import: 'default', eager: true })
 const NAMES = [...new Set(Object.values(SOURCES).flatMap((code) => [...code.matchAll(/\.([a-z_][a-z0-9_]*)\b/g)].map((m) => m[1])))].filter(
   (name) => !(name in Object.prototype),
 )
@@ -35,7 +35,6 @@ const ROLES = [
   { role: 'merchants', screens: (p: string) => p.startsWith('pageD/') },
 ] as const
 
-const built = PATHS.filter((path) => !unbuiltPaths().includes(path))
 // the first walk compiles every screen
 const WALK_TIMEOUT_MS = 120_000
 
@@ -68,12 +67,12 @@ async function walk(h: Harness, path: string): Promise<string[]> {
   return found
 }
 
-describe('every built screen under replies of the wrong shape', () => {
+describe('every screen under replies of the wrong shape', () => {
   describe.each(ROLES)('with the stored login of the $role role', ({ role, screens }) => {
     it.each(SHAPES)('%s', async (shape, hostile) => {
       const h = await openApp({ storage: { access_token: 'tok-walk', usertype: role }, fallback: hostile, device: { position: { latitude: 30.27, longitude: 120.15 } } })
       const failures = problems.map((problem) => `start-up (${shape}): ${problem}`)
-      for (const path of built.filter(screens)) {
+      for (const path of PATHS.filter(screens)) {
         for (const problem of await walk(h, path)) failures.push(`${path} (${shape}): ${problem}`)
       }
       expect(failures).toEqual([])

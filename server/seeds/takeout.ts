@@ -152,9 +152,6 @@ export function createTakeoutState(_settings: StandInSettings, offers: HomeOffer
   }
 }
 
-/** A store's published orders, newest first. */
-export const storeOrders = (state: TakeoutState, storeId: number) => state.orders.filter((o) => o.storeId === storeId).reverse()
-
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function takeoutFiles(): StoredFile[] {
   return [pictureFile(ORDER_CODE_FILE, 400, 400, '#333333', '下单码'), pictureFile(SCREENSHOT_FILE, 360, 640, '#8e5cf7', '订单截图')]

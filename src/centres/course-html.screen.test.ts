@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // (happy-dom's parser lets the sanitiser through unchecked, so server HTML is checked on jsdom)
 import { describe, expect, it } from 'vitest'
-import { ok, openApp } from '@/kit/harness'
-import { HOSTILE_HTML, expectNothingRuns } from '@/kit/harness/html'
+import { ok, openApp } from '@/testing/harness'
+import { HOSTILE_HTML, expectNothingRuns } from '@/testing/html.fixture'
 
 
 describe('a course article', () => {

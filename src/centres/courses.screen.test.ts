@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred, ok, openApp, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, ok, openApp, type Harness, type HarnessOptions } from '@/testing/harness'
 import type { Rec } from '@/kit/read'
 import { cardBadge } from './courses'
 import daren from './assets/badge-daren.svg'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
 import type { Rec } from '@/kit/read'
 import type { Reply } from '@/shell/api'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import type { PaymentResult } from '@/kit/device'
-import { STORE_LOGIN, storeRecord } from './merchant.fixture'
+import { STORE_LOGIN, storeRecord } from '@/testing/merchant.fixture'
 
 const ORDER = 'out_trade_no=SI1&total_amount=39.90&sign=s'
 const MEMBER_TEXTS = { member_detail_one: '<p>一级权益</p>', member_detail_two: '<p>三级权益</p>', member_detail_three: '<p>二级权益</p>', member_detail_month: '<p>四级权益</p>' }

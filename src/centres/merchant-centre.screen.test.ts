@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, ok, openApp, refused, type Harness, type HarnessOptions, type Script } from '@/kit/harness'
+import { deferred, ok, openApp, refused, type Harness, type HarnessOptions, type Script } from '@/testing/harness'
 import type { Fields } from '@/kit/http'
-import { STORE_LOGIN, storeRecord } from './merchant.fixture'
+import { STORE_LOGIN, storeRecord } from '@/testing/merchant.fixture'
 
 const MY = '/pageD/pages/merchants/my'
 const item = (tid: number, type: number) => ({ type, tid, logo: `https://img.test/${tid}.png`, name: `发布${tid}`, address: '人民路', price: 30, taocan_price: 88, profit: 6 })

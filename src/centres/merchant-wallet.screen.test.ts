@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
 import type { PaymentResult } from '@/kit/device'
-import { STORE_LOGIN, storeRecord } from './merchant.fixture'
+import { STORE_LOGIN, storeRecord } from '@/testing/merchant.fixture'
 
 const ACCOUNT = '/pageD/pages/merchants/account'
 const WITHDRAW = '/pageD/pages/merchants/sjtx'

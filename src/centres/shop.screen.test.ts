@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import type { PaymentResult } from '@/kit/device'
 
 const ORDER = 'out_trade_no=SI1&total_amount=199.00&sign=s'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import type { PaymentResult } from '@/kit/device'
 
 const VIP = '/pageC/pages/user/vip'

@@ -4,11 +4,5 @@ const two = (n: number) => String(n).padStart(2, '0')
 /** "yyyy-mm-dd" */
 export const localDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
-/** "hh:mm:ss" */
-export const localTime = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-
-/** "yyyy-mm-dd hh:mm:ss" */
-export const localDateTime = (d: Date) => `${localDay(d)} ${localTime(d)}`
-
 /** The year and the month number without a leading zero: "2026-1". */
 export const yearMonth = (year: number, month: number) => `${year}-${month}`

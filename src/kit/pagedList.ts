@@ -8,9 +8,10 @@ import { latestReply } from './latest'
 export interface PagedListOptions<T> {
   /**
    * Asks for one page and answers its entries, already read (see read.ts); null when the reply
-   * was refused and the list should stay as it is.
+   * was refused and the list should stay as it is. What else the reply holds (a header, a
+   * count) the fetch applies itself, while `isCurrent()`: once false, the reply is dropped.
    */
-  fetch(page: number): Promise<T[] | null>
+  fetch(page: number, isCurrent: () => boolean): Promise<T[] | null>
   /** Whether the page just answered was the last one; by default a list never ends. */
   isLast?(entries: T[], page: number): boolean
 }
@@ -46,7 +47,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const isLatest = latest.take()
     loading.value = true
     try {
-      const entries = await options.fetch(wanted)
+      const entries = await options.fetch(wanted, isLatest)
       if (!isLatest()) return
       if (entries) {
         items.value = wanted === 1 ? entries : [...items.value, ...entries]

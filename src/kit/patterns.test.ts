@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { asId, asList, asNumber, asPath, asRecord, asText, asTextList, each, readRecord, withTexts } from './read'
+import { asId, asList, asNumber, asPath, asRecord, asSplitText, asText, asTextList, each, isZero, readRecord, withTexts } from './read'
 import { latestReply } from './latest'
 import { emptyPage, shortPage, usePagedList } from './pagedList'
 import { throttled, useBusy } from './busy'
@@ -18,6 +18,8 @@ describe('reading server data of unknown shape', () => {
     expect(withTexts({ name: 7, logo: {}, extra: 1 }, ['name', 'logo', 'missing'])).toEqual({ name: '7', logo: '', missing: '', extra: 1 })
     expect(withTexts(null, ['name'])).toEqual({ name: '' })
     expect([asId(7), asId('7'), asId(null), asId({}), asId(NaN, 0)]).toEqual([7, '7', '', '', 0])
+    expect([asSplitText('10,20'), asSplitText(''), asSplitText(100), asSplitText(null)]).toEqual([['10', '20'], [], [], []])
+    expect([isZero(0), isZero('0'), isZero(' 0 '), isZero(''), isZero(null), isZero(undefined), isZero('00')]).toEqual([true, true, true, false, false, false, false])
   })
 
   it('reads the named fields a record holds, keeps the others and adds none', () => {
@@ -58,8 +60,8 @@ describe('latest reply wins', () => {
 })
 
 function held<T>() {
-  const pending: Array<{ page: number; resolve: (v: T[] | null) => void; reject: (e: unknown) => void }> = []
-  const fetch = (page: number) => new Promise<T[] | null>((resolve, reject) => pending.push({ page, resolve, reject }))
+  const pending: Array<{ page: number; isCurrent: () => boolean; resolve: (v: T[] | null) => void; reject: (e: unknown) => void }> = []
+  const fetch = (page: number, isCurrent: () => boolean) => new Promise<T[] | null>((resolve, reject) => pending.push({ page, isCurrent, resolve, reject }))
   return { pending, fetch }
 }
 
@@ -86,6 +88,7 @@ describe('a paged list', () => {
     void list.next() // ignored: page 1 is on its way
     expect(server.pending.map((p) => p.page)).toEqual([1])
     const reload = list.reload()
+    expect(server.pending.map((p) => p.isCurrent())).toEqual([false, true])
     server.pending[1]!.resolve(['new'])
     server.pending[0]!.resolve(['old'])
     await reload

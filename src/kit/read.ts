@@ -20,6 +20,11 @@ export function asTextList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))).map(String) : []
 }
 
+/** The items of a list written as one text ("10,20,50"); [] for an empty text or anything that is no text. */
+export function asSplitText(value: unknown, separator = ','): string[] {
+  return typeof value === 'string' && value !== '' ? value.split(separator) : []
+}
+
 /** A text or a number as text; "" for anything else (null, records, lists, booleans). */
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value
@@ -41,6 +46,9 @@ export function asNumber(value: unknown, fallback = 0): number {
 export function asId(value: unknown, fallback: string | number = ''): string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : fallback
 }
+
+/** "0" and 0 count alike; a missing value is no zero. */
+export const isZero = (value: unknown) => value != null && value !== '' && String(value).trim() === '0'
 
 /** A picture path: only a non-empty text is one. */
 export function asPath(value: unknown): string {

@@ -3,7 +3,7 @@
 // Each screen applies its operation's own success test at the call site.
 import { getTransport, TransportError, type Fields, type Method } from '@/kit/http'
 import { debug } from '@/kit/log'
-import { hideLoading, toast, resultToast } from '@/kit/ui'
+import { hideLoading, toast } from '@/kit/ui'
 import { usePage, type PageHandle } from '@/kit/runtime/page'
 import { store } from './store'
 
@@ -28,11 +28,6 @@ export const msgIs = (reply: Reply, text: string) => reply.msg === text
 /** Shows the server's `msg` as a text toast, when it has one. */
 export function toastMsg(reply: Reply) {
   if (reply.msg) toast(String(reply.msg))
-}
-
-/** Shows `msg` with the success icon when `code` is 1, the error icon otherwise. */
-export function resultToastMsg(reply: Reply) {
-  resultToast(String(reply.msg ?? ''), codeIsOne(reply))
 }
 
 function asEnvelope(body: unknown): Reply {

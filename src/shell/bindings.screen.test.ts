@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, deferred, openApp, ok, refused, NO_REPLY, type Script } from '@/kit/harness'
+import { cleanupHarness, deferred, openApp, ok, refused, NO_REPLY, type Script } from '@/testing/harness'
 
 const MEMBER = { path: 'pageC/pages/user/zfb_bind', role: 'member', bind: 'api/index/bindzfb', record: 'api/index/userinfo', token: 'tok-m', profile: 'pageC/pages/user/setting' }
 const MERCHANT = { path: 'pageD/pages/merchants/zfbbd', role: 'merchants', bind: 'api/takeout/bindzfb', record: 'api/merchants', token: 'tok-s', profile: 'pageD/pages/merchants/editing' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp } from '@/kit/harness'
+import { openApp } from '@/testing/harness'
 import { on } from '@/kit/events'
 
 describe('the confirm box', () => {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openApp, ok, refused, deferred, NO_REPLY, type Harness, type Script } from '@/kit/harness'
+import { openApp, ok, refused, deferred, NO_REPLY, type Harness, type Script } from '@/testing/harness'
 import type { ChosenFile } from '@/kit/device/types'
 
 // the first screen load compiles the app and its Vant parts: do it outside the tests' time

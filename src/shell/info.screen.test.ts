@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openApp, ok, refused, deferred, NO_REPLY } from '@/kit/harness'
+import { openApp, ok, refused, deferred, NO_REPLY } from '@/testing/harness'
 
 // the first screen load compiles the app and its Vant parts: do it outside the tests' time
 beforeAll(async () => {

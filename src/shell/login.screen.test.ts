@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 
 const LOGIN = '/pageC/pages/user/login'
 const PHONE = '13800000001'

@@ -3,6 +3,9 @@ import { device } from '@/kit/device'
 import { store } from './store'
 import { readStore, readUser } from './records'
 
+/** The login screen, where every screen sends a visitor who needs a login. */
+export const LOGIN_PATH = '/pageC/pages/user/login'
+
 export type Role = 'member' | 'merchants' | 'store'
 
 export interface Login {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { fireEvent } from '@testing-library/vue'
-import { openApp, ok, refused, deferred, NO_REPLY, type Harness } from '@/kit/harness'
+import { openApp, ok, refused, deferred, NO_REPLY, type Harness } from '@/testing/harness'
 import type { SystemMessage } from './messages'
 
 // the first screen load compiles the app and its Vant parts: do it outside the tests' time

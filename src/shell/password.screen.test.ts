@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type Script } from '@/kit/harness'
+import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type Script } from '@/testing/harness'
 
 const MEMBER_PASSWORD = 'pageC/pages/user/password'
 const MERCHANT_PASSWORD = 'pageD/pages/merchants/password'

@@ -98,3 +98,10 @@ export function readCategories(value: unknown): StoreCategory[] {
 }
 
 export type ConfigKey = 'name' | 'app_logo' | 'user_agreement' | 'privacy_policy' | 'certificate' | 'withdraw' | 'deposit'
+
+/** The area filter record the task and offer lists send: the city, or nothing known. */
+export interface AreaFilter {
+  area: string[]
+}
+
+export const areaFilter = (city: string | null | undefined): AreaFilter => ({ area: city ? [city] : [] })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cleanup, render, screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { cleanupHarness, openApp, type Harness } from '@/kit/harness'
+import { cleanupHarness, openApp, type Harness } from '@/testing/harness'
 import RegionPicker from '@/shell/components/RegionPicker.vue'
 import { loadRegions } from '@/shell/regions'
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, openApp, ok, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { cleanupHarness, openApp, ok, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 
 const PHONE = '13700000009'
 const AGREEMENT = '请阅读并同意“用户协议”和“隐私政策”'

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+// the module the registry must ship with the first script
 import Home from '@/store_visit/pages/home/home.vue'
-import { ENTRY, PATHS, TAB_BAR, entryScreenFiles, loadScreen, routeTable, screenFile, strayScreenFiles, unbuiltPaths } from './registry'
+import { ENTRY, PATHS, TAB_BAR, entryScreenFiles, loadScreen, routeTable, screenFile, strayScreenFiles } from './registry'
+import registrySource from './registry.ts?raw'
 
 describe('the page registry', () => {
   it('holds 134 distinct paths with the home tab first', () => {
@@ -11,20 +13,19 @@ describe('the page registry', () => {
     expect(PATHS).toContain('pageD/pages/merchants/conf_box')
   })
 
-  it('has a registered path for every screen file', () => {
+  it('has a registered path for every screen file, and a screen for every registered path', async () => {
     expect(strayScreenFiles()).toEqual([])
+    const loads = await Promise.allSettled(PATHS.map(loadScreen))
+    expect(PATHS.filter((_, i) => loads[i]!.status === 'rejected')).toEqual([])
+  })
+
+  it('says where each path is registered what its screen is', () => {
+    expect(PATHS.filter((p) => !new RegExp(`'${p}', // \\S`).test(registrySource))).toEqual([])
   })
 
   it('ships the entry screen, and only it, with the first script', async () => {
     expect(entryScreenFiles()).toEqual([screenFile(ENTRY)])
-    expect(unbuiltPaths()).not.toContain(ENTRY)
     expect(await loadScreen(ENTRY)).toBe(Home)
-  })
-
-  it('lists the screens still to build', () => {
-    const left = unbuiltPaths()
-    console.info(`${left.length} of ${PATHS.length} registered screens open the placeholder`)
-    expect(left.length).toBeLessThanOrEqual(PATHS.length)
   })
 
   it('marks the four tab screens as tab and quit screens, pull-down on the home tab only', () => {

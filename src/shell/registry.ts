@@ -6,77 +6,171 @@ import type { RouteOptions, RouteTable, TabItem } from '@/kit/runtime/stack'
 
 type Folder = 'shell' | 'store_visit' | 'takeout' | 'centres'
 
+// Each path with what its screen is, in a few words (a comment: the titles cost the first load nothing).
 const GROUPS: Array<[Folder, string[]]> = [
-  ['store_visit', ['pages/home/home']],
-  ['shell', ['pages/user/message']],
-  ['centres', ['pages/user/my', 'pages/course/course']],
-  ['shell', [
-    'pageA/pages/home/about', 'pageA/pages/home/certificate', 'pageA/pages/home/cooperation',
-    'pageA/pages/home/dianshang', 'pageA/pages/home/guanzhu', 'pageA/pages/home/privacy_policy',
-    'pageA/pages/home/question', 'pageA/pages/home/teamdesc', 'pageA/pages/home/content',
-    'pageA/pages/home/user_agreement',
-  ]],
   ['store_visit', [
-    'pageA/pages/home/guanggao', 'pageA/pages/home/guanggao2', 'pageA/pages/home/guanggao3',
-    'pageA/pages/home/guanggao4', 'pageA/pages/home/show', 'pageA/pages/home/appept',
-    'pageA/pages/home/appept_mini', 'pageA/pages/home/bawangcan', 'pageA/pages/home/bawangcan-detail',
-    'pageA/pages/home/canyu_success', 'pageA/pages/home/location', 'pageA/pages/home/map',
-    'pageA/pages/home/material', 'pageA/pages/home/material2', 'pageA/pages/home/material_detail',
-    'pageA/pages/home/material-tab', 'pageA/pages/home/push_fail', 'pageA/pages/home/push_success',
-    'pageA/pages/home/rank', 'pageA/pages/home/search', 'pageA/pages/home/sucai', 'pageA/pages/home/task',
-    'pageA/pages/home/drSquare', 'pageA/pages/home/sucaiDetail', 'pageA/pages/home/source',
+    'pages/home/home', // home tab: menus, the takeout offers and the store-visit tasks of the city
   ]],
-  ['takeout', ['pageA/pages/home/search2']],
-  ['centres', ['pageA/pages/home/shop', 'pageA/pages/home/shop-detail', 'pageB/pages/course/content']],
   ['shell', [
-    'pageC/pages/user/login', 'pageC/pages/user/feedback', 'pageC/pages/user/message-info',
-    'pageC/pages/user/password', 'pageC/pages/user/register', 'pageC/pages/user/setting',
-    'pageC/pages/user/setting_xt', 'pageC/pages/user/zfb_bind', 'pageC/pages/user/register2',
-    'pageC/pages/user/wxbd',
-  ]],
-  ['store_visit', [
-    'pageC/pages/user/bawangcan', 'pageC/pages/user/collect', 'pageC/pages/user/my-bawangcan',
-    'pageC/pages/user/tandianquan', 'pageC/pages/user/tandianquan-detail', 'pageC/pages/user/task',
-  ]],
-  ['takeout', [
-    'pageC/pages/user/area', 'pageC/pages/user/level', 'pageC/pages/user/qdcgym',
-    'pageC/pages/user/wdqdan', 'pageC/pages/user/wdqdan2', 'pageC/pages/user/qscym',
+    'pages/user/message', // member's message tab
   ]],
   ['centres', [
-    'pageC/pages/user/account', 'pageC/pages/user/cash_record', 'pageC/pages/user/douyin_approve',
-    'pageC/pages/user/earnings_record', 'pageC/pages/user/fans', 'pageC/pages/user/my-card',
-    'pageC/pages/user/share', 'pageC/pages/user/haibao', 'pageC/pages/user/team',
-    'pageC/pages/user/teamList', 'pageC/pages/user/teamDetail', 'pageC/pages/user/vip',
-    'pageC/pages/user/sjvip',
+    'pages/user/my', // creator's personal centre tab
+    'pages/course/course', // course tab
   ]],
   ['shell', [
-    'pageD/pages/merchants/avatar', 'pageD/pages/merchants/certificate', 'pageD/pages/merchants/editing',
-    'pageD/pages/merchants/message', 'pageD/pages/merchants/message-info', 'pageD/pages/merchants/password',
-    'pageD/pages/merchants/zfbbd', 'pageD/pages/merchants/setting', 'pageD/pages/merchants/ditu',
-    'pageD/pages/merchants/wxbd',
-    // the region picker and the confirm box, each as a screen of its own; no control opens them
-    'pageD/pages/merchants/region_picker', 'pageD/pages/merchants/conf_box',
+    'pageA/pages/home/about', // about the app
+    'pageA/pages/home/certificate', // platform's business licence
+    'pageA/pages/home/cooperation', // contact details (server links only)
+    'pageA/pages/home/dianshang', // e-commerce placeholder (server links only)
+    'pageA/pages/home/guanzhu', // follow placeholder (server links only)
+    'pageA/pages/home/privacy_policy', // privacy policy
+    'pageA/pages/home/question', // frequently asked questions
+    'pageA/pages/home/teamdesc', // team page the server writes
+    'pageA/pages/home/content', // content page the server writes
+    'pageA/pages/home/user_agreement', // user agreement
   ]],
   ['store_visit', [
-    'pageD/pages/merchants/bwcpay', 'pageD/pages/merchants/bawangcan', 'pageD/pages/merchants/bawangcan-detail',
-    'pageD/pages/merchants/edit_source', 'pageD/pages/merchants/hexiao', 'pageD/pages/merchants/index',
-    'pageD/pages/merchants/pay-task', 'pageD/pages/merchants/publish', 'pageD/pages/merchants/source',
-    'pageD/pages/merchants/tandianquan', 'pageD/pages/merchants/dataDetail', 'pageD/pages/merchants/tandianquan-add',
-    'pageD/pages/merchants/task', 'pageD/pages/merchants/drSquareStore', 'pageD/pages/merchants/tasklist',
-    'pageD/pages/merchants/taskNum', 'pageD/pages/merchants/task2',
+    'pageA/pages/home/guanggao', // Douyin-authorization notice (overlay)
+    'pageA/pages/home/guanggao2', // too-few-fans notice (overlay)
+    'pageA/pages/home/guanggao3', // notification popup over the home tab (overlay)
+    'pageA/pages/home/guanggao4', // gate's notice for server links (overlay)
+    'pageA/pages/home/show', // general refusal notice (overlay)
+    'pageA/pages/home/appept', // accepting a task: caption, media, publishing to Douyin
+    'pageA/pages/home/appept_mini', // accepting a task by the link of a published video
+    'pageA/pages/home/bawangcan', // free-meal campaign list
+    'pageA/pages/home/bawangcan-detail', // free-meal campaign for the creator, with the join
+    'pageA/pages/home/canyu_success', // campaign joined
+    'pageA/pages/home/location', // city choice
+    'pageA/pages/home/map', // store on a map, handed to a map app
+    'pageA/pages/home/material', // task's album, saved to the phone
+    'pageA/pages/home/material2', // empty album (opened by nothing)
+    'pageA/pages/home/material_detail', // video preview
+    'pageA/pages/home/material-tab', // empty album (opened by nothing)
+    'pageA/pages/home/push_fail', // publication refused
+    'pageA/pages/home/push_success', // publication sent
+    'pageA/pages/home/rank', // earnings leaderboard
+    'pageA/pages/home/search', // task search
+    'pageA/pages/home/sucai', // material collection tasks by industry
+    'pageA/pages/home/task', // store-visit task detail
+    'pageA/pages/home/drSquare', // creators' square for members
+    'pageA/pages/home/sucaiDetail', // material collection task
+    'pageA/pages/home/source', // creator's material for a collection task
   ]],
   ['takeout', [
-    'pageD/pages/merchants/wfbdrw', 'pageD/pages/merchants/wfbdrw2', 'pageD/pages/merchants/fdym1',
-    'pageD/pages/merchants/fdym1_2', 'pageD/pages/merchants/fdym2', 'pageD/pages/merchants/fdym2_2',
-    'pageD/pages/merchants/fdym3', 'pageD/pages/merchants/xcym', 'pageD/pages/merchants/rwsh',
-    'pageD/pages/merchants/rwsh2', 'pageD/pages/merchants/zdxqnr', 'pageD/pages/merchants/zdxqnr2',
-    'pageD/pages/merchants/sjlr', 'pageD/pages/merchants/wudi', 'pageD/dw', 'pageD/ckym', 'pageD/xgerwm',
+    'pageA/pages/home/search2', // takeout offer search
   ]],
   ['centres', [
-    'pageD/pages/merchants/account', 'pageD/pages/merchants/cash_record', 'pageD/pages/merchants/member',
-    'pageD/pages/merchants/my', 'pageD/pages/merchants/pay', 'pageD/pages/merchants/pay-result',
-    'pageD/pages/merchants/shjl', 'pageD/pages/merchants/sjtx', 'pageD/pages/merchants/store_agreement',
-    'pageD/shvip/shvip/shvip',
+    'pageA/pages/home/shop', // package shop
+    'pageA/pages/home/shop-detail', // package detail
+    'pageB/pages/course/content', // course page
+  ]],
+  ['shell', [
+    'pageC/pages/user/login', // login of both roles
+    'pageC/pages/user/feedback', // feedback of both roles
+    'pageC/pages/user/message-info', // member's system messages
+    'pageC/pages/user/password', // member's password reset
+    'pageC/pages/user/register', // member registration
+    'pageC/pages/user/setting', // member profile
+    'pageC/pages/user/setting_xt', // member's system settings
+    'pageC/pages/user/zfb_bind', // member's Alipay binding
+    'pageC/pages/user/register2', // WeChat binding registration
+    'pageC/pages/user/wxbd', // member's WeChat unbinding
+  ]],
+  ['store_visit', [
+    'pageC/pages/user/bawangcan', // campaign screen with its header only
+    'pageC/pages/user/collect', // creator's favourite tasks
+    'pageC/pages/user/my-bawangcan', // creator's free-meal places and their vouchers
+    'pageC/pages/user/tandianquan', // creator's store-visit vouchers
+    'pageC/pages/user/tandianquan-detail', // store-visit voucher detail
+    'pageC/pages/user/task', // creator's taken and completed tasks
+  ]],
+  ['takeout', [
+    'pageC/pages/user/area', // takeout order detail, with the grab
+    'pageC/pages/user/level', // takeout orders near the creator
+    'pageC/pages/user/qdcgym', // grab result
+    'pageC/pages/user/wdqdan', // creator's grabbed orders
+    'pageC/pages/user/wdqdan2', // creator's grabbed orders (second path)
+    'pageC/pages/user/qscym', // screenshot submission of a grabbed order
+  ]],
+  ['centres', [
+    'pageC/pages/user/account', // creator's wallet and withdrawal
+    'pageC/pages/user/cash_record', // creator's withdrawal records
+    'pageC/pages/user/douyin_approve', // Douyin authorization
+    'pageC/pages/user/earnings_record', // creator's earnings records
+    'pageC/pages/user/fans', // creator's Douyin fans
+    'pageC/pages/user/my-card', // creator's Douyin business card
+    'pageC/pages/user/share', // invitation poster, shorter than the window
+    'pageC/pages/user/haibao', // invitation poster, taller than the window
+    'pageC/pages/user/team', // referral team under four fixed tabs
+    'pageC/pages/user/teamList', // referral team under the server's tabs
+    'pageC/pages/user/teamDetail', // a team member's page
+    'pageC/pages/user/vip', // creator VIP membership
+    'pageC/pages/user/sjvip', // creators' bounty-meal membership
+  ]],
+  ['shell', [
+    'pageD/pages/merchants/avatar', // store's avatar
+    'pageD/pages/merchants/certificate', // store's business licence
+    'pageD/pages/merchants/editing', // store profile
+    'pageD/pages/merchants/message', // merchant's message screen
+    'pageD/pages/merchants/message-info', // merchant's system messages
+    'pageD/pages/merchants/password', // merchant's password reset
+    'pageD/pages/merchants/zfbbd', // merchant's Alipay binding
+    'pageD/pages/merchants/setting', // merchant's system settings
+    'pageD/pages/merchants/ditu', // store's address
+    'pageD/pages/merchants/wxbd', // merchant's WeChat unbinding
+    'pageD/pages/merchants/region_picker', // the region picker as a screen of its own (no control opens it)
+    'pageD/pages/merchants/conf_box', // the confirm box as a screen of its own (no control opens it)
+  ]],
+  ['store_visit', [
+    'pageD/pages/merchants/bwcpay', // campaign payment
+    'pageD/pages/merchants/bawangcan', // campaign publishing form
+    'pageD/pages/merchants/bawangcan-detail', // fixed sample of the store's campaign view
+    'pageD/pages/merchants/edit_source', // published task's album
+    'pageD/pages/merchants/hexiao', // voucher verification
+    'pageD/pages/merchants/index', // merchant home
+    'pageD/pages/merchants/pay-task', // task payment
+    'pageD/pages/merchants/publish', // task publishing form
+    'pageD/pages/merchants/source', // new task's album
+    'pageD/pages/merchants/tandianquan', // store's store-visit vouchers
+    'pageD/pages/merchants/dataDetail', // store statistics
+    'pageD/pages/merchants/tandianquan-add', // new store-visit voucher
+    'pageD/pages/merchants/task', // store's own view of its task, with the take-down
+    'pageD/pages/merchants/drSquareStore', // creators' square for stores
+    'pageD/pages/merchants/tasklist', // store's published tasks and campaigns
+    'pageD/pages/merchants/taskNum', // claim records of the store's tasks
+    'pageD/pages/merchants/task2', // store's own view of its campaign, with the take-down
+  ]],
+  ['takeout', [
+    'pageD/pages/merchants/wfbdrw', // store's published immediate takeout orders
+    'pageD/pages/merchants/wfbdrw2', // store's published timed takeout orders
+    'pageD/pages/merchants/fdym1', // bounty order form, immediate
+    'pageD/pages/merchants/fdym1_2', // bounty order form, timed
+    'pageD/pages/merchants/fdym2', // meal-subsidy order form, immediate
+    'pageD/pages/merchants/fdym2_2', // meal-subsidy order form, timed
+    'pageD/pages/merchants/fdym3', // takeout publishing wizard
+    'pageD/pages/merchants/xcym', // review of one submission
+    'pageD/pages/merchants/rwsh', // submissions of one takeout order, by review tab
+    'pageD/pages/merchants/rwsh2', // every submission of the store's orders, by review tab
+    'pageD/pages/merchants/zdxqnr', // bill of an immediate takeout order, with the take-down
+    'pageD/pages/merchants/zdxqnr2', // bill of a timed takeout order, with the take-down
+    'pageD/pages/merchants/sjlr', // store's own view of its takeout order
+    'pageD/pages/merchants/wudi', // settlement of an immediate order's bill
+    'pageD/dw', // QR codes of one of the store's ordering platforms
+    'pageD/ckym', // QR codes of every platform the store has bound
+    'pageD/xgerwm', // replacing one platform's QR codes
+  ]],
+  ['centres', [
+    'pageD/pages/merchants/account', // store's top-up
+    'pageD/pages/merchants/cash_record', // store's top-up records
+    'pageD/pages/merchants/member', // yearly store membership
+    'pageD/pages/merchants/my', // merchant's personal centre
+    'pageD/pages/merchants/pay', // payment of the yearly store membership
+    'pageD/pages/merchants/pay-result', // payment result of the memberships
+    'pageD/pages/merchants/shjl', // store's earnings by period
+    'pageD/pages/merchants/sjtx', // store's withdrawal
+    'pageD/pages/merchants/store_agreement', // membership service agreement
+    'pageD/shvip/shvip/shvip', // stores' bounty-meal membership
   ]],
 ]
 
@@ -132,11 +226,6 @@ export function screenFile(path: string): string {
   return `/src/${FOLDER.get(path)}/${path}.vue`
 }
 
-/** Registered paths whose screen is not built yet. */
-export function unbuiltPaths(): string[] {
-  return PATHS.filter((p) => !SCREENS[screenFile(p)])
-}
-
 /** Screen files that no registered path names (a misplaced or misspelled file). */
 export function strayScreenFiles(): string[] {
   const known = new Set(PATHS.map(screenFile))
@@ -145,6 +234,7 @@ export function strayScreenFiles(): string[] {
 
 export async function loadScreen(path: string): Promise<Component> {
   const load = SCREENS[screenFile(path)]
-  if (load) return (await load()).default
-  return (await import('./Placeholder.vue')).default
+  // the registry's test holds every registered path to its file
+  if (!load) throw new Error(`no screen file for ${path}`)
+  return (await load()).default
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { render, fireEvent } from '@testing-library/vue'
 import { defineComponent, h, ref } from 'vue'
-import { openApp, type Harness } from '@/kit/harness'
+import { openApp, type Harness } from '@/testing/harness'
 import { safeDecode } from '@/kit/decode'
 import { isLoading, showLoading } from '@/kit/ui'
 import ShareSheet from './components/ShareSheet.vue'

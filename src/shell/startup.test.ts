@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, ok, refused, deferred, type Harness } from '@/kit/harness'
+import { openApp, ok, refused, deferred, type Harness } from '@/testing/harness'
 import { askConsent, needsConsent } from './consent'
 import { device } from '@/kit/device'
 

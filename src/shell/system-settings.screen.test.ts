@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { cleanupHarness, openApp, ok, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { cleanupHarness, openApp, ok, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 
 const MEMBER_SETTINGS = 'pageC/pages/user/setting_xt'
 const MERCHANT_SETTINGS = 'pageD/pages/merchants/setting'

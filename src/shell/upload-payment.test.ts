@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/kit/harness'
+import { deferred } from '@/testing/harness'
 import { setDevice } from '@/kit/device'
 import { createFakeDevice } from '@/kit/device/fake'
 import type { ChosenFile } from '@/kit/device/types'

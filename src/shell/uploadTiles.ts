@@ -36,6 +36,8 @@ export interface UploadTilesOptions {
 
 export const UPLOADING_TEXT = '上传中'
 export const FAILED_TEXT = '上传失败'
+/** the loading indicator over a pick of several files while they upload */
+export const PICK_UPLOADING_TEXT = '上传中...'
 /** what a form says when it is sent while a picture is still on its way */
 export const STILL_UPLOADING_TEXT = '图片上传中，请稍候'
 
@@ -74,9 +76,9 @@ export function useUploadTiles(api: Api, options: UploadTilesOptions = {}) {
 
   /**
    * Adds one tile per file (as many as fit), each with its own copy of `extra`, and uploads
-   * them; answers once every upload of this pick has ended.
+   * them; answers the tiles added once every upload of this pick has ended.
    */
-  async function add(files: ChosenFile[], video = false, extra?: Record<string, unknown>): Promise<void> {
+  async function add(files: ChosenFile[], video = false, extra?: Record<string, unknown>): Promise<UploadTile[]> {
     const taken = files.slice(0, room.value)
     const added = taken.map((f) => newTile(f.path, video, 'uploading', '', extra))
     if (options.placeOnArrival) added.forEach((t) => pending.set(t.id, t))
@@ -94,6 +96,7 @@ export function useUploadTiles(api: Api, options: UploadTilesOptions = {}) {
     } else {
       await Promise.all(jobs.map((job) => job()))
     }
+    return added
   }
 
   /** Shows addresses already stored, as uploaded tiles, each with its own copy of `extra`. */
@@ -119,6 +122,8 @@ export function useUploadTiles(api: Api, options: UploadTilesOptions = {}) {
     urls: computed(() => tiles.value.filter((t) => t.status === 'done').map((t) => t.url)),
     add,
     addStored,
+    /** the tile of this id while it is shown; undefined once deleted (or, placed on arrival, not yet shown) */
+    tileOf: find,
     remove,
     clear,
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, NO_REPLY, NOT_JSON, ok, refused, type Harness, type Script } from '@/kit/harness'
+import { deferred, NO_REPLY, NOT_JSON, ok, refused, type Harness, type Script } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
-import { openAsStore, picture, STORE_TOKEN } from './merchant.fixture'
+import { openAsStore, picture, STORE_TOKEN } from '@/testing/merchant.fixture'
 
 const FORM = '/pageD/pages/merchants/publish'
 const EDITOR = '/pageD/pages/merchants/edit_source'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import { DRAFT_KEY } from './campaigns'
 
 const STORE_LOGIN = { access_token: 'tok-s', usertype: 'merchants' }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import { fanBounds } from './campaigns'
-import { MEMBER_LOGIN } from './home.fixture'
+import { MEMBER_LOGIN } from '@/testing/home.fixture'
 
 const LIST = '/pageA/pages/home/bawangcan'
 const MINE = 'pageC/pages/user/my-bawangcan'

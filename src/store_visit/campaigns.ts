@@ -8,7 +8,7 @@ import { asList, asNumber, asRecord, asText, withTexts, type Rec } from '@/kit/r
 import { onLoad, onShow, type PageHandle } from '@/kit/runtime/page'
 import type { Reply } from '@/shell/api'
 import { store } from '@/shell/store'
-import { LOGIN_PATH } from './serverData'
+import { LOGIN_PATH } from '@/shell/login'
 
 const CAMPAIGN_FIELDS = [
   'title', 'content', 'money', 'taocan_price', 'fans_min', 'join_number', 'start_time', 'end_time',

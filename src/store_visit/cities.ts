@@ -6,7 +6,7 @@ import { asRecord, asTextList } from '@/kit/read'
 import type { PageHandle } from '@/kit/runtime/page'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
-import { detach } from './homeLists'
+import { detach } from '@/kit/http'
 
 export const HOME_TAB = '/pages/home/home'
 

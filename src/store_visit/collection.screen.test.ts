@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, NO_REPLY, NOT_JSON, ok, openApp, refused, type Harness, type Script } from '@/kit/harness'
+import { deferred, NO_REPLY, NOT_JSON, ok, openApp, refused, type Harness, type Script } from '@/testing/harness'
 import type { ChosenFile } from '@/kit/device/types'
 import { isLoading } from '@/kit/ui'
-import { choose, pickerOptions } from './picker.fixture'
+import { choose, pickerOptions } from '@/testing/picker.fixture'
 
 const LIST = '/pageA/pages/home/sucai'
 const DETAIL = '/pageA/pages/home/sucaiDetail'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type Script } from '@/kit/harness'
-import { openLocated } from './home.fixture'
+import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type Script } from '@/testing/harness'
+import { openLocated } from '@/testing/home.fixture'
 
 const HOME = 'pages/home/home'
 

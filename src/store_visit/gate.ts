@@ -1,14 +1,13 @@
 // The gate before a store-visit task: the login check, then api/task/isCanTask, which lets the
 // creator through to the task or sends them to the notice that says why not.
 import type { Ref } from 'vue'
-import { asRecord, asText } from '@/kit/read'
+import { asRecord, asText, isZero } from '@/kit/read'
 import type { Api, Reply } from '@/shell/api'
 import { codeIsOne } from '@/shell/api'
 import type { PageHandle } from '@/kit/runtime/page'
-import { token } from '@/shell/login'
+import { LOGIN_PATH, token } from '@/shell/login'
 import { store } from '@/shell/store'
-import { isZero } from './records'
-import { checkLogin, LOGIN_PATH } from './serverData'
+import { checkLogin } from '@/shell/serverData'
 
 interface GateAnswer {
   is_douyin?: unknown

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, ok, refused, type HarnessOptions } from '@/kit/harness'
-import type { NotificationContent } from './serverData'
+import { openApp, ok, refused, type HarnessOptions } from '@/testing/harness'
+import type { NotificationContent } from '@/shell/serverData'
 
 const HOME = 'pages/home/home'
 const POPUP = '/pageA/pages/home/guanggao3'

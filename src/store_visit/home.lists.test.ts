@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, ok, refused, type Harness } from '@/kit/harness'
-import { FIX, offer, openLocated, pagesSent, task } from './home.fixture'
+import { deferred, ok, refused, type Harness } from '@/testing/harness'
+import { FIX, offer, openLocated, pagesSent, task } from '@/testing/home.fixture'
 import defaultLogo from './assets/default-logo.svg'
 
 const HOME = 'pages/home/home'

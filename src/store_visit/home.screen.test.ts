@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred, ok, openApp, refused, type Harness } from '@/kit/harness'
+import { deferred, ok, openApp, refused, type Harness } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
 import type { Fields } from '@/kit/http'
 import { appApi } from '@/shell/api'
 import { askForFixEarly, fixLocation } from './location'
-import { cityServer, FIX, HANGZHOU, MEMBER_LOGIN, offer, openLocated, pagesSent, task } from './home.fixture'
+import { cityServer, FIX, HANGZHOU, MEMBER_LOGIN, offer, openLocated, pagesSent, task } from '@/testing/home.fixture'
 
 // The phone's answer to the position request can be held back, as a slow fix is
 const slowFix = vi.hoisted(() => ({ until: null as Promise<unknown> | null }))

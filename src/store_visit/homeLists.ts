@@ -1,20 +1,25 @@
 // The home tab's three lists: the store-visit tasks of the city (20 a page, appended) and the
 // two takeout offer lists near the user (each reply replaces its list). One page counter
-// serves all three. A list shows only replies to requests sent since it was last emptied,
-// so a late reply to an earlier page, filter or city cannot overwrite a newer one.
+// serves all three: it moves on when a page is asked (not when one answers), a show with an
+// empty task list asks the current page again, and the offer lists send it too, so the lists
+// page here rather than as the kit's paged list of one list. The task list shows only replies
+// to requests sent since it was last emptied, an offer list only the reply to its latest
+// request, so a late reply to an earlier page, filter or city cannot overwrite a newer one.
 import { reactive, ref, shallowRef } from 'vue'
 import { device } from '@/kit/device'
 import { detach } from '@/kit/http'
+import { latestReply, type Latest } from '@/kit/latest'
 import { hideLoading, showLoading } from '@/kit/ui'
 import type { Api } from '@/shell/api'
 import { store } from '@/shell/store'
-import { areaFilter, readOffers, readTasks, type OfferRecord, type OfferType, type TaskRecord } from './records'
+import { areaFilter } from '@/shell/records'
+// the home tab is the app's front page: it lists takeout's offers with takeout's own card and reader
+import { readOffers, type OfferRecord, type OfferType } from '@/takeout/offers'
+import { readTasks, type TaskRecord } from './records'
 import { OFFER_FILTERS, type OfferFilter, type TaskFilter } from './filters'
 
 export const TASK_PAGE_SIZE = 20
 export const LOADING_TEXT = '加载中'
-
-export { detach } from '@/kit/http'
 
 export function useHomeLists(api: Api) {
   const page = ref(1)
@@ -23,27 +28,28 @@ export function useHomeLists(api: Api) {
 
   const task_list = shallowRef<TaskRecord[]>([])
   const taskChoices = reactive<Record<TaskFilter, string>>({ area_select_value: '', area_select_value2: '', area_select_value3: '' })
-  let taskRound = 0
+  const taskRounds = latestReply()
+  let sinceEmptied = taskRounds.take()
 
   const offers = reactive<Record<OfferType, OfferRecord[]>>({ '0': [], '1': [] })
   /** shared by both offer lists and sent by both requests */
   const offerChoices = reactive({ screen: 1, evaluate: '', platform: '' })
   /** one sort label for both tabs, an evaluation and a platform label per tab; "" shows the placeholder */
   const offerLabels = reactive({ sort: '', evaluation: { '0': '', '1': '' }, platform: { '0': '', '1': '' } })
-  const offerRound: Record<OfferType, number> = { '0': 0, '1': 0 }
+  const offerReplies: Record<OfferType, Latest> = { '0': latestReply(), '1': latestReply() }
 
   function emptyTasks() {
     task_list.value = []
-    taskRound++
+    sinceEmptied = taskRounds.take()
   }
 
   function emptyOffers(type: OfferType) {
     offers[type] = []
-    offerRound[type]++
+    offerReplies[type].drop()
   }
 
   async function requestTasks() {
-    const round = taskRound
+    const isCurrent = sinceEmptied
     const reply = await api.post('api/task', {
       keyword: areaFilter(store.location_name),
       page: page.value,
@@ -52,7 +58,7 @@ export function useHomeLists(api: Api) {
     })
     hideLoading()
     const found = readTasks(reply.data)
-    if (round !== taskRound || !found.length) return
+    if (!isCurrent() || !found.length) return
     task_list.value = [...task_list.value, ...found]
   }
 
@@ -60,7 +66,7 @@ export function useHomeLists(api: Api) {
   function requestOffers(type: OfferType) {
     const at = store.location
     if (!at) return
-    const round = ++offerRound[type]
+    const isLatest = offerReplies[type].take()
     detach(
       api
         .post('api/takeout/takelist2', {
@@ -74,7 +80,7 @@ export function useHomeLists(api: Api) {
           evaluate: offerChoices.evaluate,
         })
         .then((reply) => {
-          if (round === offerRound[type]) offers[type] = readOffers(reply.data)
+          if (isLatest()) offers[type] = readOffers(reply.data)
         }),
     )
   }

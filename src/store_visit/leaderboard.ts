@@ -1,15 +1,15 @@
 // The earnings board: pages of ten creators of one period, best first, and the asking
-// creator's own place. Only replies to requests sent since the list was last emptied are
-// shown, so a late page of another period never lands in the list.
+// creator's own place. A period opened starts its list again, so a late page of another
+// period never lands in it.
 import { ref, shallowRef } from 'vue'
-import { latestReply } from '@/kit/latest'
+import { shortPage, usePagedList } from '@/kit/pagedList'
 import { asList, asPath, asRecord, asText } from '@/kit/read'
 import { hideLoading, showLoading } from '@/kit/ui'
 import type { Api } from '@/shell/api'
 import { imageUrl } from '@/shell/images'
 import { token } from '@/shell/login'
 import { store } from '@/shell/store'
-import { detach } from './homeLists'
+import { detach } from '@/kit/http'
 
 export const RANK_PAGE_SIZE = 10
 
@@ -53,45 +53,25 @@ export function readRankEntries(value: unknown): RankEntry[] {
 export function useLeaderboard(api: Api) {
   const user = shallowRef<RankUser | null>(readRankUser(store.user))
   const period = ref(0)
-  const entries = shallowRef<RankEntry[]>([])
-  const page = ref(1)
-  const more = ref(true)
-  const latest = latestReply()
-  // the round of the list since it was last emptied: its pages are all welcome
-  let sinceEmptied = latest.take()
-
-  async function requestPage() {
-    const isCurrent = sinceEmptied
-    showLoading('加载中')
-    const reply = await api.post('api/index/rank', {
-      access_token: token(),
-      type: PERIODS[period.value].type,
-      page: page.value,
-      limit: RANK_PAGE_SIZE,
-    })
-    if (!isCurrent()) return
-    hideLoading()
-    const data = asRecord(reply.data)
-    user.value = readRankUser(data?.user)
-    const found = readRankEntries(data?.rank)
-    if (found.length < RANK_PAGE_SIZE) more.value = false
-    entries.value = [...entries.value, ...found]
-  }
+  const board = usePagedList<RankEntry>({
+    async fetch(page, isCurrent) {
+      showLoading('加载中')
+      const reply = await api.post('api/index/rank', { access_token: token(), type: PERIODS[period.value].type, page, limit: RANK_PAGE_SIZE })
+      // a late page of the period left behind changes nothing, and the newer request's indicator stays
+      if (!isCurrent()) return null
+      hideLoading()
+      const data = asRecord(reply.data)
+      user.value = readRankUser(data?.user)
+      return readRankEntries(data?.rank)
+    },
+    isLast: shortPage(RANK_PAGE_SIZE),
+  })
 
   function openPeriod(index: number) {
     period.value = index
-    entries.value = []
-    sinceEmptied = latest.take()
-    page.value = 1
-    more.value = true
-    detach(requestPage())
+    board.clear()
+    detach(board.reload())
   }
 
-  function nextPage() {
-    if (!more.value) return
-    page.value++
-    detach(requestPage())
-  }
-
-  return { user, period, entries, more, openPeriod, nextPage, firstPage: () => detach(requestPage()) }
+  return { user, period, entries: board.items, openPeriod, nextPage: () => detach(board.next()), firstPage: () => detach(board.reload()) }
 }

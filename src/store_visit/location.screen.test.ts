@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { within } from '@testing-library/vue'
-import { deferred, NO_REPLY, ok, type Harness, type Script } from '@/kit/harness'
+import { deferred, NO_REPLY, ok, type Harness, type Script } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
-import { FIX, HANGZHOU, openLocated, pagesSent } from './home.fixture'
+import { FIX, HANGZHOU, openLocated, pagesSent } from '@/testing/home.fixture'
 
 const HOME = 'pages/home/home'
 const CHOICE = 'pageA/pages/home/location'

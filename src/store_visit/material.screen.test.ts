@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
-import { MEMBER_LOGIN } from './home.fixture'
+import { MEMBER_LOGIN } from '@/testing/home.fixture'
 
 const GROUPS = [
   {

@@ -1,7 +1,7 @@
 // An album of pictures and videos in named groups, as both album screens of a store's task and
 // the creator's material upload edit it. The add tile of a group asks "图片" or "视频"; every
 // picked file is uploaded on its own (the pictures of a pick side by side) under the loading
-// indicator "上传中...", which closes once the last upload of the pick has ended. An item
+// indicator, which closes once the last upload of the pick has ended. An item
 // appears when its upload has answered an address, so a group holds its items in the order the
 // uploads finished; a failed upload adds nothing. Until then every tap waits, so nothing is
 // saved without the items still on their way. A video tile opens the video preview.
@@ -15,10 +15,9 @@ import { actionSheet, hideLoading, showLoading, toast } from '@/kit/ui'
 import { useBusy } from '@/kit/busy'
 import { asPath } from '@/kit/read'
 import type { Api } from '@/shell/api'
-import { useUploadTiles, type UploadTile, type UploadTiles } from '@/shell/uploadTiles'
+import { PICK_UPLOADING_TEXT, useUploadTiles, type UploadTile, type UploadTiles } from '@/shell/uploadTiles'
 import { previewRoute } from './materials'
 
-export const UPLOADING_TEXT = '上传中...'
 export const KIND_SHEET_TITLE = '选择上传类型'
 export const PICTURES_PER_PICK = 9
 /** the longest video the picker takes, in seconds */
@@ -75,7 +74,7 @@ export function useMediaAlbum<K extends string>(page: PageHandle, api: Api, grou
   }
 
   async function upload(key: K, files: ChosenFile[], video: boolean) {
-    showLoading(UPLOADING_TEXT)
+    showLoading(PICK_UPLOADING_TEXT)
     try {
       await tiles[key].add(files, video, options.added?.(video))
     } finally {

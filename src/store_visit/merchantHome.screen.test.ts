@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fireEvent } from '@testing-library/vue'
-import { deferred, ok, openApp, refused, type Harness, type HarnessOptions, type Script } from '@/kit/harness'
+import { deferred, ok, openApp, refused, type Harness, type HarnessOptions, type Script } from '@/testing/harness'
 import { looseEmpty } from './merchantHome'
 
 const HOME = 'pageD/pages/merchants/index'

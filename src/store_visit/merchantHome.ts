@@ -1,6 +1,7 @@
 // What the merchant home reads of its replies: the course cards of tab 1 and the store notice.
 import { asList, asRecord, asText } from '@/kit/read'
 import { codeIsOne, type Reply } from '@/shell/api'
+// the merchant home is the store's front page: it lists the courses with the centres' course card and reader
 import { readCard, type CourseCardData } from '@/centres/courses'
 
 /** The tab whose courses the merchant home lists. */

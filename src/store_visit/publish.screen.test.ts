@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
-import { MEMBER_LOGIN, task } from './home.fixture'
+import { MEMBER_LOGIN, task } from '@/testing/home.fixture'
 
 const ACCEPT = '/pageA/pages/home/appept?id=7'
 const PICTURE = 'https://f.test/store.jpg'

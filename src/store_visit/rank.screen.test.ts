@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, NO_REPLY, ok, openApp, type Harness, type Script } from '@/kit/harness'
+import { deferred, NO_REPLY, ok, openApp, type Harness, type Script } from '@/testing/harness'
 import type { Fields } from '@/kit/http'
 import { isLoading } from '@/kit/ui'
-import { MEMBER_LOGIN } from './home.fixture'
+import { MEMBER_LOGIN } from '@/testing/home.fixture'
 
 const RANK = '/pageA/pages/home/rank'
 const ME = { id: 1, nickname: '小明', douyin: 'dy_me', avatar: 'https://img.test/me.png' }

@@ -1,5 +1,5 @@
-// The records the home tab lists, the store-visit task and the takeout offer, and their
-// readers: every screen takes them from a reply through these. Of the fields a reply holds,
+// The store-visit task, as the home tab, the task lists and the detail read it, and its
+// readers: every screen takes it from a reply through these. Of the fields a reply holds,
 // codes and ids stay as they came (a number or a text, sent back so), amounts and the other
 // shown values read as texts (a number in its text form), a picture path that is no text is
 // no picture, and a field of another kind reads as empty.
@@ -33,49 +33,6 @@ export interface TaskRecord {
   [field: string]: unknown
 }
 
-/** The store that publishes a takeout offer */
-export interface OfferStore {
-  avatar?: string
-  nickname?: string
-  business?: string
-  /** distance to the store, km */
-  through?: number | string
-  [field: string]: unknown
-}
-
-/** A takeout offer: "0" meal subsidy, "1" bounty */
-export type OfferType = '0' | '1'
-
-/** A takeout offer, the list item of the takeout lists */
-export interface OfferRecord {
-  id: number | string
-  /** distance from the user to the store, km */
-  through?: number | string
-  store?: OfferStore
-  /** type badge picture */
-  types?: string
-  typesl?: OfferType | number
-  platimg?: string
-  platform?: string
-  evaluate?: string
-  /** the radius within which it may be grabbed */
-  distance?: string
-  description?: string
-  /** 0: the stamp picture shows */
-  complete?: number | string
-  /** meal subsidy: the sum paid back, yuan */
-  refund_amount?: number | string
-  /** meal subsidy: the least to pay on the platform, yuan */
-  full_amount?: number | string
-  /** bounty: the bounty, yuan */
-  fixed_amount?: number | string
-  /** bounty: the price advanced, yuan */
-  price?: number | string
-  /** copies still to grab */
-  surplus?: number | string
-  [field: string]: unknown
-}
-
 const TASK_FIELDS = {
   ...each(['name', 'small_title', 'address', 'price', 'taocan_price', 'profit', 'sphone', 'content', 'show_msg', 'date_text'], asText),
   ...each(['tid', 'id', 'status', 'is_complete'], asId),
@@ -91,25 +48,3 @@ export const readTask = (value: unknown) => readRecord<TaskRecord>(value, TASK_F
 
 /** The tasks of a list reply: only its record entries. */
 export const readTasks = (value: unknown): TaskRecord[] => asList(value).map((t) => readTask(t)!)
-
-const OFFER_STORE_FIELDS = { ...each(['nickname', 'business', 'through'], asText), avatar: asPath }
-
-const OFFER_FIELDS = {
-  ...each(['through', 'platform', 'evaluate', 'distance', 'description', 'refund_amount', 'full_amount', 'fixed_amount', 'price', 'surplus'], asText),
-  ...each(['id', 'typesl', 'complete'], asId),
-  ...each(['types', 'platimg'], asPath),
-  store: (value: unknown) => readRecord(value, OFFER_STORE_FIELDS) ?? undefined,
-}
-
-/** The offers of a list reply: only its record entries. */
-export const readOffers = (value: unknown): OfferRecord[] => asList(value).map((o) => readRecord<OfferRecord>(o, OFFER_FIELDS)!)
-
-/** "0" and 0 count alike; a missing value is no zero. */
-export const isZero = (value: unknown) => value != null && value !== '' && String(value).trim() === '0'
-
-/** The area filter record the task and offer lists send: the city, or nothing known. */
-export interface AreaFilter {
-  area: string[]
-}
-
-export const areaFilter = (city: string | null | undefined): AreaFilter => ({ area: city ? [city] : [] })

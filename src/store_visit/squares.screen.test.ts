@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred, ok, openApp, refused, type Harness, type Script } from '@/kit/harness'
+import { deferred, ok, openApp, refused, type Harness, type Script } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
-import { choose } from './picker.fixture'
+import { choose } from '@/testing/picker.fixture'
 import { setDebug } from '@/kit/log'
 
 const MEMBER_SQUARE = '/pageA/pages/home/drSquare'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type Script } from '@/kit/harness'
+import { deferred, NO_REPLY, ok, openApp, refused, type Harness, type Script } from '@/testing/harness'
 
 const STATS = '/pageD/pages/merchants/dataDetail'
 const CLAIMS = '/pageD/pages/merchants/taskNum'

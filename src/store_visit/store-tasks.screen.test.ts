@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, NO_REPLY, ok, refused, type Harness } from '@/kit/harness'
+import { deferred, NO_REPLY, ok, refused, type Harness } from '@/testing/harness'
 import type { Fields } from '@/kit/http'
-import { answerDialog, openAsStore, STORE_TOKEN, type StoreOpen } from './merchant.fixture'
+import { answerDialog, openAsStore, STORE_TOKEN, type StoreOpen } from '@/testing/merchant.fixture'
 
 const LIST = '/pageD/pages/merchants/tasklist'
 const item = (tid: number, type = 10, extra: Record<string, unknown> = {}) => ({

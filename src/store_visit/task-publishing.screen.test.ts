@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, ok, refused, type Harness } from '@/kit/harness'
+import { deferred, ok, refused, type Harness } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
-import { answerDialog, openAsStore, STORE_TOKEN, type StoreOpen } from './merchant.fixture'
+import { answerDialog, openAsStore, STORE_TOKEN, type StoreOpen } from '@/testing/merchant.fixture'
 import albumCover from './assets/album-cover.svg'
 
 const FORM = '/pageD/pages/merchants/publish'

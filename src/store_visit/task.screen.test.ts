@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, ok, openApp, type Harness, type HarnessOptions } from '@/kit/harness'
+import { deferred, ok, openApp, type Harness, type HarnessOptions } from '@/testing/harness'
 import { toTime } from './countdown'
 import defaultLogo from './assets/default-logo.svg'
-import { MEMBER_LOGIN, task } from './home.fixture'
+import { MEMBER_LOGIN, task } from '@/testing/home.fixture'
 
 const DETAIL = '/pageA/pages/home/task?id=7'
 const detail = (extra: Record<string, unknown> = {}) =>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fireEvent } from '@testing-library/vue'
-import { deferred, ok, openApp, type HarnessOptions, type Script } from '@/kit/harness'
+import { deferred, ok, openApp, type HarnessOptions, type Script } from '@/testing/harness'
 import type { Fields } from '@/kit/http'
 import { isLoading } from '@/kit/ui'
-import { MEMBER_LOGIN, task } from './home.fixture'
+import { MEMBER_LOGIN, task } from '@/testing/home.fixture'
 
 const SEARCH = '/pageA/pages/home/search'
 const USER = { id: 1, access_token: 'tok-m' }

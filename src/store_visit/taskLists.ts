@@ -4,7 +4,7 @@ import { device } from '@/kit/device'
 import { asTextList } from '@/kit/read'
 import type { PageHandle } from '@/kit/runtime/page'
 import { store } from '@/shell/store'
-import { LOGIN_PATH } from './serverData'
+import { LOGIN_PATH } from '@/shell/login'
 
 /** A card opens the task detail directly (no gate), or the login screen without a user. */
 export function openTask(page: PageHandle, tid: string | number) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { render } from '@testing-library/vue'
-import { ok, openApp, type Harness } from '@/kit/harness'
+import { ok, openApp, type Harness } from '@/testing/harness'
 import VoucherList from './components/VoucherList.vue'
 import { creatorVouchers } from './vouchers'
 

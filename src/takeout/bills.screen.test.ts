@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type Script } from '@/kit/harness'
-import { answerDialog, openAsStore, STORE_TOKEN } from '@/store_visit/merchant.fixture'
+import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type Script } from '@/testing/harness'
+import { answerDialog, openAsStore, STORE_TOKEN } from '@/testing/merchant.fixture'
 
 const BILL = '/pageD/pages/merchants/zdxqnr'
 const TIMED_BILL = '/pageD/pages/merchants/zdxqnr2'

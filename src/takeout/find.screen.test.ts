@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type Script } from '@/kit/harness'
+import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type Script } from '@/testing/harness'
 
 const SEARCH = '/pageA/pages/home/search2'
 const LIST = '/pageC/pages/user/level'

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, deferred, NOT_JSON, openApp, ok, refused, type Harness, type Script } from '@/kit/harness'
+import { cleanupHarness, deferred, NOT_JSON, openApp, ok, refused, type Harness, type Script } from '@/testing/harness'
 import type { Fields } from '@/kit/http'
-import { openAsStore, picture, STORE_TOKEN } from '@/store_visit/merchant.fixture'
+import { openAsStore, picture, STORE_TOKEN } from '@/testing/merchant.fixture'
 
 const BIND = '/pageD/dw'
 const VIEW = '/pageD/ckym'

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, deferred, openApp, ok, refused, NO_REPLY, type Harness, type Script } from '@/kit/harness'
+import { cleanupHarness, deferred, openApp, ok, refused, NO_REPLY, type Harness, type Script } from '@/testing/harness'
 
 const WIZARD = '/pageD/pages/merchants/fdym3'
 const ROUTE_TOKEN = 'tok-route'

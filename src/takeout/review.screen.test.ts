@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type Script } from '@/kit/harness'
+import { cleanupHarness, deferred, openApp, ok, refused, type Harness, type Script } from '@/testing/harness'
 import type { Fields } from '@/kit/http'
-import { openAsStore, STORE_TOKEN } from '@/store_visit/merchant.fixture'
+import { openAsStore, STORE_TOKEN } from '@/testing/merchant.fixture'
 
 const ORDER_LIST = '/pageD/pages/merchants/rwsh'
 const ALL_LIST = '/pageD/pages/merchants/rwsh2'

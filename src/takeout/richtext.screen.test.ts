@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // (happy-dom's parser lets the sanitiser through unchecked, so server HTML is checked on jsdom)
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openApp, ok } from '@/kit/harness'
-import { HOSTILE_HTML, expectNothingRuns } from '@/kit/harness/html'
+import { openApp, ok } from '@/testing/harness'
+import { HOSTILE_HTML, expectNothingRuns } from '@/testing/html.fixture'
 
 beforeAll(async () => {
   await Promise.all([import('./pageC/pages/user/area.vue'), import('./pageC/pages/user/qscym.vue')])

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openApp } from '@/kit/harness'
+import { openApp } from '@/testing/harness'
 
 /** Scrolls the top screen's frame to `top` with the content `height` high, in a 800 px window. */
 function scrollTo(frame: HTMLElement, top: number, height: number) {

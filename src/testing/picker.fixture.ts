@@ -1,5 +1,5 @@
 // The one-column choice picker, as a user works it: tap the chooser, then a choice, then "确认".
-import type { Harness } from '@/kit/harness'
+import type { Harness } from '@/testing/harness'
 
 const options = () => [...document.body.querySelectorAll<HTMLElement>('.choice-picker .van-picker-column__item')]
 

@@ -1,5 +1,5 @@
 // A small scripted city for the home tab's screen tests.
-import { ok, openApp, type HarnessOptions, type Script } from '@/kit/harness'
+import { ok, openApp, type HarnessOptions, type Script } from '@/testing/harness'
 import type { Fields } from '@/kit/http'
 
 export const FIX = { latitude: 30.27, longitude: 120.15 }

@@ -8,7 +8,7 @@ import type { PageHandle } from '@/kit/runtime/page'
 import type { PushOptions } from '@/kit/runtime/stack'
 import { apiFor, codeIsOne, codeNonZero, type Api } from '@/shell/api'
 import { isAppLink, openServerLink } from '@/shell/links'
-import { readLogin, token } from '@/shell/login'
+import { LOGIN_PATH, readLogin, token } from '@/shell/login'
 import { store } from '@/shell/store'
 
 export interface MenuItem {
@@ -61,7 +61,6 @@ export const readNotices = (data: unknown) => readList<NoticeLine>(data, NOTICE_
 /** The popup's content; a reply without a record shows an empty one. */
 export const readNotificationContent = (data: unknown): NotificationContent => readRecord(data, NOTIFICATION_FIELDS) ?? {}
 
-export const LOGIN_PATH = '/pageC/pages/user/login'
 export const NOTIFICATION_POPUP = '/pageA/pages/home/guanggao3'
 
 /** What a screen sends along: the app's version code and platform, read at the call. */

@@ -1,11 +1,35 @@
-// A store logged in for the merchant task screens' tests: the start lands on the merchant
-// home, and the screen under test is opened over it.
-import { ok, openApp, refused, type Harness, type HarnessOptions } from '@/kit/harness'
+// The demo store of the merchant screens' tests: its login, its record as the centre, the
+// wallet and the memberships read it, and a store logged in for the task, campaign and takeout
+// screens, whose start lands on the merchant home with the screen under test opened over it.
+import { ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import type { ChosenFile } from '@/kit/device/types'
 
 export const STORE_TOKEN = 'tok-s'
 
-export const storeRecord = (fields: Record<string, unknown> = {}) => ({
+// a stored token without a role: the start restores nothing, so each screen asks itself
+export const STORE_LOGIN = { access_token: STORE_TOKEN }
+
+/** The store as the centre, the wallet and the memberships read it: figures, balances, membership. */
+export const storeRecord = (extra: Record<string, unknown> = {}) => ({
+  id: 20001,
+  access_token: STORE_TOKEN,
+  nickname: '演示小馆',
+  avatar: 'https://img.test/store.png',
+  wx: 1,
+  show_list: [
+    { number: 3, desc: '发布任务' },
+    { number: 1, desc: '进行中' },
+  ],
+  is_vip: 0,
+  vip_end_time: '',
+  money: 500,
+  charge: 500,
+  type: 1,
+  ...extra,
+})
+
+/** The store as the publishing forms show it: its address and phone, its picture a stored path. */
+const formStoreRecord = (fields: Record<string, unknown> = {}) => ({
   id: 20001,
   access_token: STORE_TOKEN,
   nickname: '演示小馆',
@@ -22,7 +46,7 @@ export interface StoreOpen extends HarnessOptions {
 }
 
 export async function openAsStore(path: string, { record, server, storage, ...options }: StoreOpen = {}): Promise<Harness> {
-  const answered = storeRecord(record)
+  const answered = formStoreRecord(record)
   const h = await openApp({
     ...options,
     storage: { access_token: STORE_TOKEN, usertype: 'merchants', ...storage },
