@@ -72,10 +72,13 @@ export const REQUIREMENTS: ReadonlyArray<{ field: 'content' | 'content2'; label:
   { field: 'content2', label: '菜品要求（必点要求）', missing: '菜品要求不能为空”' },
 ]
 
-/** The first check that fails, or null. Only the empty text fails. */
+/** A use period that nobody could use, its end not after its start, counts as no period. */
+const noPeriod = ({ starttime, endtime }: OrderInputs) => !starttime || !endtime || endtime <= starttime
+
+/** The first check that fails, or null. Only the empty text (and an unusable period) fails. */
 export function firstMissing(kind: FormKind, values: OrderInputs): string | null {
   for (const row of formRows(kind)) {
-    const empty = row.kind === 'period' ? !values.starttime || !values.endtime : !values[row.field]
+    const empty = row.kind === 'period' ? noPeriod(values) : !values[row.field]
     if (empty) return row.missing
   }
   for (const r of REQUIREMENTS) if (!values[r.field]) return r.missing

@@ -179,7 +179,8 @@ describe('the four publishing forms', () => {
     await h.tap('提交审核')
     const [body] = h.sent('api/takeout/take_order')
     expect(body!.starttime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    expect(body!.endtime).toBe(body!.starttime)
+    // tapped straight through, the period runs a week from its start
+    expect(Date.parse(String(body!.endtime)) - Date.parse(String(body!.starttime))).toBe(7 * 24 * 3600 * 1000)
     expect(body).not.toHaveProperty('total')
     expect(body).not.toHaveProperty('price')
 
@@ -206,6 +207,32 @@ describe('the four publishing forms', () => {
     await b.type('总份数', '3')
     expect(summaryLines(b)[7]).toBe('总价(1.1倍冗余备用) :￥66')
     expect(total(b)).toBe('实付款￥85.3')
+  })
+
+  it.each([
+    ['fdym2', FORMS[0]],
+    ['fdym1', FORMS[2]],
+  ])('%s takes a use period ending at its start as none: the check message, no order', async (_, [, kind, rows]) => {
+    const h = await openForm(kind)
+    await fill(h, rows)
+    // the end moved back to the earliest moment offered, the start's
+    await h.tap('使用时间')
+    await h.tapInBody('下一步')
+    await h.tapInBody('下一步')
+    const endColumns = () => [...document.body.querySelectorAll('.moment-picker .van-picker-column')].slice(5)
+    for (let i = 0; i < 3; i++) {
+      await h.user.click(endColumns()[i]!.querySelector('.van-picker-column__item')!)
+      await h.flush()
+    }
+    await h.tapInBody('下一步')
+    for (let i = 3; i < 5; i++) {
+      await h.user.click(endColumns()[i]!.querySelector('.van-picker-column__item')!)
+      await h.flush()
+    }
+    await h.tapInBody('确认')
+    await h.tap('提交审核')
+    expect(h.toasts('screen').at(-1)).toBe('请输入使用时间!')
+    expect(h.sent('api/takeout/take_order')).toEqual([])
   })
 
   it('limits the meal-subsidy tag to two characters, not the bounty tag', async () => {
