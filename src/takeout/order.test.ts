@@ -33,6 +33,19 @@ describe('the fee summary', () => {
     })
   })
 
+  // each of these once showed a total a cent off the sum of its lines
+  it.each([
+    ['6.5', '20', '3', '￥86.88'],
+    ['6.5', '19.9', '7', '￥201.93'],
+    ['6.5', '23.5', '3', '￥98.5'],
+    ['6.5', '20', '9', '￥260.62'],
+  ])('bounty %s, advance %s, %s copies: the total is the sum of the lines shown', (payout, advance, copies, total) => {
+    const summary = feeSummary('1', { payout, advance, copies }, BOUNTY_RATES)
+    const shown = [2, 3, 7, 8].map((i) => Number(summary.lines[i]!.split('￥')[1]))
+    expect(summary.total).toBe(total)
+    expect(Math.round(shown.reduce((a, b) => a + b) * 100) / 100).toBe(Number(total.slice(1)))
+  })
+
   it('before the rates arrive counts them as 0 and shows no rate', () => {
     expect(feeSummary('1', { payout: '6', advance: '20.5', copies: '2' }, null).lines).toEqual([
       '任务赏金：￥6',

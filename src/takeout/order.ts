@@ -2,7 +2,7 @@
 // offer, the fields each type and timing sends, the two publishing operations, the fee rates
 // and the fee summary every publishing form shows.
 import { asNumber, asRecord, asText, type Rec } from '@/kit/read'
-import { moneyText } from '@/kit/money'
+import { moneyText, roundCents } from '@/kit/money'
 import { codeIsOne, type Api, type Reply } from '@/shell/api'
 
 /** Order type: "0" meal subsidy, "1" bounty */
@@ -124,10 +124,13 @@ export interface FeeInputs {
 // a figure that is no amount (the reserve multiplier), without float noise
 const figureText = (n: number) => String(Number(n.toPrecision(12)))
 
+/** The total of lines shown to the cent: the sum of what the store reads, so the bill adds up. */
+const totalOf = (...lines: number[]) => moneyText(lines.reduce((sum, line) => sum + roundCents(line), 0))
+
 /**
- * The summary of a form. Figures are computed in full precision, in the order the store reads
- * them, and shown rounded to the cent; a text that is no number counts as 0. Typed values and
- * the rates stand as they came.
+ * The summary of a form. Each line is computed in full precision, in the order the store reads
+ * them, and shown rounded to the cent; the total is the sum of the lines as shown. A text that
+ * is no number counts as 0. Typed values and the rates stand as they came.
  */
 export function feeSummary(type: OrderType, inputs: FeeInputs, rates: FeeRates | null): FeeSummary {
   const r = rates ?? {}
@@ -139,7 +142,7 @@ export function feeSummary(type: OrderType, inputs: FeeInputs, rates: FeeRates |
     const fee = payouts * value * 0.01
     return {
       lines: [`任务赏金：￥${inputs.payout}`, `任务数量：${inputs.copies}`, `总计：￥${moneyText(payouts)}`, `收取${asText(r.value)}%服务费：服务费：￥${moneyText(fee)}`],
-      total: `￥${moneyText(payouts + fee)}`,
+      total: `￥${totalOf(payouts, fee)}`,
       caption: '任务金额',
     }
   }
@@ -159,7 +162,7 @@ export function feeSummary(type: OrderType, inputs: FeeInputs, rates: FeeRates |
       `总价(${figureText(multiplier)}倍冗余备用) :￥${moneyText(reserved)}`,
       `收取${asText(r.service)}%支付手续费：￥${moneyText(paymentFee)}`,
     ],
-    total: `￥${moneyText(payouts + fee + reserved + paymentFee)}`,
+    total: `￥${totalOf(payouts, fee, reserved, paymentFee)}`,
     caption: '实付款',
   }
 }

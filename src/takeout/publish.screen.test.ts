@@ -235,6 +235,15 @@ describe('the four publishing forms', () => {
     expect(h.sent('api/takeout/take_order')).toEqual([])
   })
 
+  it('shows a bounty total that is the sum of the lines the store reads', async () => {
+    const b = await openForm({ type: '赏金', timed: true })
+    await b.type('赏金金额', '6.5')
+    await b.type('支付金额', '20')
+    await b.type('总份数', '3')
+    expect([2, 3, 7, 8].map((i) => summaryLines(b)[i])).toEqual(['总计：￥19.5', '收取5%服务费：￥0.98', '总价(1.1倍冗余备用) :￥66', '收取0.6%支付手续费：￥0.4'])
+    expect(total(b)).toBe('实付款￥86.88')
+  })
+
   it('limits the meal-subsidy tag to two characters, not the bounty tag', async () => {
     const h = await openForm({ type: '饭补', timed: false })
     await h.type('标签', '川菜馆')
