@@ -17,7 +17,6 @@ import {
   recipeHash,
   svgOfPicture,
   typeOfPicture,
-  type Manifest,
   type SeedPicture,
 } from '../server/seeds/pictures.ts'
 
@@ -70,6 +69,7 @@ if (todo.length) {
   }
 }
 
-const kept: Manifest = Object.fromEntries(pictures.map((p) => p.name).sort().filter((name) => manifest[name]).map((name) => [name, manifest[name]!]))
-writeFileSync(MANIFEST_FILE, `${JSON.stringify(kept, null, 1)}\n`)
+// one line per file, in name order: a redrawn picture changes its own line
+const lines = pictures.map((p) => p.name).sort().filter((name) => manifest[name]).map((name) => `  ${JSON.stringify(name)}: ${JSON.stringify(manifest[name])}`)
+writeFileSync(MANIFEST_FILE, `{\n${lines.join(',\n')}\n}\n`)
 console.log(`${todo.length} of ${pictures.length} seed pictures drawn`)

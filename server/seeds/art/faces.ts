@@ -47,7 +47,7 @@ const FRONT_HAIR: Record<Hair, string> = {
   cap: '',
 }
 
-export interface PersonTraits {
+interface PersonTraits {
   skin: string
   hair: string
   style: Hair
@@ -61,7 +61,7 @@ export interface PersonTraits {
 }
 
 /** Traits of the i-th person of a look: strides through each list, so neighbours differ. */
-export function traitsOf(look: 'her' | 'him', i: number): PersonTraits {
+function traitsOf(look: 'her' | 'him', i: number): PersonTraits {
   const styles = look === 'her' ? HER_HAIR : HIM_HAIR
   return {
     skin: SKINS[(i * 3 + 1) % SKINS.length]!,

@@ -1,6 +1,6 @@
 // Dishes and drinks seen from above, as a food photo on a table. Each dish is drawn in a
 // box of 200 units centred on (0, 0); `dishPhoto` sets it on a table with its props.
-import { bokeh, grain, linear, place, r2, radial, shade, shadow, softSurface, vignette, woodTable, type Art, type Sketch } from './sketch.ts'
+import { bokeh, grain, linear, place, r2, radial, shade, shadow, softSurface, vignette, woodTable, times, type Art, type Sketch } from './sketch.ts'
 
 export type Dish =
   | 'noodles'
@@ -27,8 +27,6 @@ function inDisc(s: Sketch, radius: number): [number, number] {
   const distance = radius * Math.sqrt(s.random())
   return [r2(Math.cos(angle) * distance), r2(Math.sin(angle) * distance)]
 }
-
-const times = (n: number, draw: (i: number) => string) => Array.from({ length: n }, (_, i) => draw(i)).join('')
 
 // ---- tableware ----
 
@@ -316,7 +314,7 @@ export interface DishPhoto {
 }
 
 /** A food photo: the dish on a table, chopsticks and a small dish beside, lens and grain. */
-export function dishPhoto(kind: Dish, options: DishPhoto = {}): Art {
+function dishPhoto(kind: Dish, options: DishPhoto = {}): Art {
   return (s) => {
     const { table = '#8a5a3b', surface = 'wood', share = 0.74, at = [0.5, 0.5] } = options
     const ground = surface === 'wood' ? woodTable(s, table) : softSurface(s, table, surface === 'stone' ? 0.22 : 0.12)
@@ -347,7 +345,7 @@ export function spread(kinds: Dish[], table = '#7a4a2e'): Art {
 }
 
 /** The colour a table of each dish looks best on. */
-export const TABLES: Partial<Record<Dish, { table: string; surface: DishPhoto['surface'] }>> = {
+const TABLES: Partial<Record<Dish, { table: string; surface: DishPhoto['surface'] }>> = {
   coffee: { table: '#d8d2c8', surface: 'stone' },
   cake: { table: '#f0d6d6', surface: 'linen' },
   sushi: { table: '#3a3a3a', surface: 'stone' },

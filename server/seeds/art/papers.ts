@@ -2,9 +2,7 @@
 // samples), and the phone screenshots creators upload as proof of an order.
 import QRCode from 'qrcode'
 import { dish, type Dish } from './food.ts'
-import { fitSize, grain, linear, place, r2, shade, softSurface, text, type Art, type Sketch } from './sketch.ts'
-
-const times = (n: number, draw: (i: number) => string) => Array.from({ length: n }, (_, i) => draw(i)).join('')
+import { fitSize, grain, linear, place, r2, shade, softSurface, text, times, type Art, type Sketch } from './sketch.ts'
 
 /** A QR code of `text`: dark modules from (x, y), `size` across, with a quiet zone of two modules inside. */
 export function qrCode(words: string, x: number, y: number, size: number, ink = '#111'): string {

@@ -1,9 +1,8 @@
 // Places: storefronts with their signs, rooms inside stores, and city views. Drawn in the
 // picture's own coordinates, so one scene fills any size.
 import { dish, type Dish } from './food.ts'
-import { blur, bokeh, fitSize, grain, linear, r2, radial, shade, shadow, softSurface, text, vignette, woodTable, type Art, type Sketch } from './sketch.ts'
+import { blur, bokeh, fitSize, grain, linear, r2, radial, shade, shadow, softSurface, text, vignette, woodTable, times, type Art, type Sketch } from './sketch.ts'
 
-const times = (n: number, draw: (i: number) => string) => Array.from({ length: n }, (_, i) => draw(i)).join('')
 const finish = (s: Sketch, v = 0.4) => `${vignette(s, v)}${grain(s, 0.06)}`
 
 /** A warm light hanging from the ceiling, with its glow. */
@@ -205,27 +204,6 @@ export const bookshop: Art = (s) => {
   return `<rect width="${w}" height="${h}" fill="#4a3020"/>${shelves}${pendant(s, w * 0.5, h * 0.02, h * 0.06)}${finish(s, 0.5)}`
 }
 
-export const karaoke: Art = (s) => {
-  const { w, h } = s
-  const mic = `<g transform="translate(${r2(w * 0.5)} ${r2(h * 0.55)}) rotate(-25)"><rect x="${r2(-w * 0.035)}" y="0" width="${r2(w * 0.07)}" height="${r2(h * 0.38)}" rx="${r2(w * 0.03)}" fill="${linear(s, [[0, '#4a4a5a'], [1, '#1a1a22']], 0, 0, 1, 0)}"/><circle cy="${r2(-h * 0.02)}" r="${r2(h * 0.1)}" fill="${radial(s, [[0, '#e8e8f0'], [1, '#6a6a7a']], 0.35, 0.35, 0.7)}"/></g>`
-  const ring = `<circle cx="${r2(w * 0.5)}" cy="${r2(h * 0.45)}" r="${r2(h * 0.3)}" fill="none" stroke="#ff3ab0" stroke-width="${r2(h * 0.02)}" filter="${blur(s, h * 0.008)}"/><circle cx="${r2(w * 0.5)}" cy="${r2(h * 0.45)}" r="${r2(h * 0.3)}" fill="none" stroke="#ffd0f0" stroke-width="${r2(h * 0.006)}"/>`
-  const notes = times(5, () => `<text x="${r2(s.between(0.1, 0.9) * w)}" y="${r2(s.between(0.15, 0.85) * h)}" font-size="${r2(h * s.between(0.08, 0.14))}" fill="${s.pick(['#3ad8ff', '#ffd83a', '#ff6ad8'])}" font-family="sans-serif">♪</text>`)
-  return `<rect width="${w}" height="${h}" fill="${radial(s, [[0, '#4a1a6a'], [1, '#120824']])}"/>${bokeh(s, 18, ['#ff3ab0', '#3ad8ff', '#ffd83a'], h * 0.08)}${ring}${notes}${mic}${finish(s, 0.4)}`
-}
-
-/** Green hills and a temple roof among trees. */
-export const scenic: Art = (s) => {
-  const { w, h } = s
-  const hills = [0.5, 0.38, 0.26].map((top, i) => `<path d="M0 ${r2(h * (1 - top))} Q ${r2(w * 0.25)} ${r2(h * (0.9 - top - 0.15))} ${r2(w * 0.5)} ${r2(h * (1 - top))} T ${w} ${r2(h * (0.95 - top))} L ${w} ${h} L 0 ${h}Z" fill="${['#9ac8a0', '#6aa878', '#3a7a4a'][i]}"/>`).join('')
-  const temple = `<rect x="${r2(w * 0.34)}" y="${r2(h * 0.5)}" width="${r2(w * 0.32)}" height="${r2(h * 0.2)}" fill="#e8c060"/><rect x="${r2(w * 0.46)}" y="${r2(h * 0.58)}" width="${r2(w * 0.08)}" height="${r2(h * 0.12)}" fill="#8a2a1a"/><path d="M${r2(w * 0.28)} ${r2(h * 0.52)} Q ${r2(w * 0.5)} ${r2(h * 0.4)} ${r2(w * 0.72)} ${r2(h * 0.52)} L ${r2(w * 0.64)} ${r2(h * 0.44)} L ${r2(w * 0.36)} ${r2(h * 0.44)}Z" fill="#5a3a2a"/><path d="M${r2(w * 0.34)} ${r2(h * 0.44)} Q ${r2(w * 0.5)} ${r2(h * 0.33)} ${r2(w * 0.66)} ${r2(h * 0.44)} L ${r2(w * 0.6)} ${r2(h * 0.38)} L ${r2(w * 0.4)} ${r2(h * 0.38)}Z" fill="#6a4a32"/>`
-  const trees = times(7, (i) => {
-    const x = w * (0.05 + i * 0.15) + s.between(-10, 10)
-    const size = h * s.between(0.12, 0.2)
-    return `<circle cx="${r2(x)}" cy="${r2(h * 0.78)}" r="${r2(size)}" fill="${s.pick(['#2f6a3a', '#3a7a44', '#4a8a4a'])}"/>`
-  })
-  return `<rect width="${w}" height="${h}" fill="${linear(s, [[0, '#8cc4ec'], [1, '#eaf4f0']])}"/>${hills}${temple}${trees}${finish(s, 0.25)}`
-}
-
 /** The lake, a pagoda on the hill and the city behind: the demo city at dusk. */
 export const lakeCity: Art = (s) => {
   const { w, h } = s
@@ -245,7 +223,3 @@ export const lakeCity: Art = (s) => {
   const reflections = times(12, () => `<rect x="${r2(s.between(0, w))}" y="${r2(s.between(water + 4, h))}" width="${r2(w * s.between(0.04, 0.12))}" height="2" fill="#ffd8a0" opacity="0.5"/>`)
   return `<rect width="${w}" height="${r2(water)}" fill="${linear(s, [[0, '#3a4a8a'], [0.6, '#e88a6a'], [1, '#ffd0a0']])}"/><circle cx="${r2(w * 0.75)}" cy="${r2(water - h * 0.16)}" r="${r2(h * 0.08)}" fill="#ffe8b0" opacity="0.9"/>${towers}${hill}${pagoda}<rect y="${r2(water)}" width="${w}" height="${r2(h - water)}" fill="${linear(s, [[0, '#5a5a8a'], [1, '#2a2a4a']])}"/>${reflections}${finish(s, 0.3)}`
 }
-
-/** A surface of soft colour with gentle lights, for banners and posters. */
-export const backdrop = (top: string, bottom: string): Art => (s) =>
-  `<rect width="${s.w}" height="${s.h}" fill="${linear(s, [[0, top], [1, bottom]], 0, 0, 1, 1)}"/>${bokeh(s, 10, ['#ffffff'], Math.min(s.w, s.h) / 4)}`

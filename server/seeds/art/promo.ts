@@ -1,9 +1,7 @@
 // The platform's own pictures: banners, notice posters, course covers, logos and the posters of
 // short videos, composed from the scenes of the other art modules.
 import { GLYPHS, iconTile, type Glyph } from './icons.ts'
-import { bokeh, fitSize, grain, inset, linear, r2, radial, shade, shadow, text, vignette, type Art, type Sketch } from './sketch.ts'
-
-const times = (n: number, draw: (i: number) => string) => Array.from({ length: n }, (_, i) => draw(i)).join('')
+import { bokeh, fitSize, grain, inset, linear, r2, radial, shade, shadow, text, vignette, times, type Art, type Sketch } from './sketch.ts'
 
 const pill = (x: number, y: number, w: number, h: number, fill: string, words: string, ink: string) =>
   `<rect x="${r2(x)}" y="${r2(y)}" width="${r2(w)}" height="${r2(h)}" rx="${r2(h / 2)}" fill="${fill}"/>${text(x + w / 2, y + h * 0.68, words, { size: h * 0.5, anchor: 'middle', weight: 700, fill: ink })}`

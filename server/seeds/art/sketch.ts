@@ -18,7 +18,7 @@ export interface Sketch {
 export type Art = (s: Sketch) => string
 
 /** A 32-bit hash of a text (FNV-1a), to seed a picture's random stream. */
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let hash = 0x811c9dc5
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193) >>> 0
   return hash
@@ -50,6 +50,9 @@ export function svgOf(art: Art, w: number, h: number, seed: string): string {
   const body = art(s)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs.join('')}</defs>${body}</svg>`
 }
+
+/** The markup of `draw` made n times, joined. */
+export const times = (n: number, draw: (i: number) => string) => Array.from({ length: n }, (_, i) => draw(i)).join('')
 
 /** Rounds to two decimals: shorter markup, the same picture. */
 export const r2 = (n: number) => Math.round(n * 100) / 100
