@@ -78,7 +78,7 @@ describe('publishing a store-visit task in a browser', () => {
   })
 
   it('a store with too small a wallet sees the wallet-short popup, and "去充值" opens the top-up', async () => {
-    const draft = { name: '小店探店', content: '拍视频', price: '10', task: '2', profit: '', fan_num: '', preImgUrl: { one: [{ type: 'one', pic_path: '/standin-files/task-material-1.png', is_img: true }], two: [], three: [], four: [] }, taocan_price: '' }
+    const draft = { name: '小店探店', content: '拍视频', price: '10', task: '2', profit: '', fan_num: '', preImgUrl: { one: [{ type: 'one', pic_path: '/standin-files/task-material-1.jpg', is_img: true }], two: [], three: [], four: [] }, taocan_price: '' }
     const page = await openAsStore(app, PAY, { token: SHORT_WALLET_TOKEN, keys: { publish_data: draft } })
     const pay = screenOf(page, PAY)
     await pay.locator('.pay-summary__amount', { hasText: '￥21.4' }).waitFor()
@@ -93,7 +93,7 @@ describe('publishing a store-visit task in a browser', () => {
   })
 
   it('a task published for every fan class shows in the creators\' list under a fan filter', async () => {
-    const draft = { name: '全粉丝探店', content: '拍视频', price: '10', task: '1', profit: '', fan_num: '0', preImgUrl: { one: [{ type: 'one', pic_path: '/standin-files/task-material-1.png', is_img: true }], two: [], three: [], four: [] }, taocan_price: '' }
+    const draft = { name: '全粉丝探店', content: '拍视频', price: '10', task: '1', profit: '', fan_num: '0', preImgUrl: { one: [{ type: 'one', pic_path: '/standin-files/task-material-1.jpg', is_img: true }], two: [], three: [], four: [] }, taocan_price: '' }
     const store = await openAsStore(app, PAY, { keys: { publish_data: draft } })
     await screenOf(store, PAY).getByRole('button', { name: '确定' }).click()
     await confirmDialog(store)

@@ -35,7 +35,7 @@ describe('server menus, banners and notices', () => {
     expect(links.filter((link) => !isAppLink(link))).toEqual([])
     for (const picture of pictures) {
       expect(picture).toMatch(new RegExp(`^${sv.base}/standin-files/`))
-      expect((await fetch(picture)).headers.get('content-type')).toBe('image/png')
+      expect((await fetch(picture)).headers.get('content-type')).toMatch(/^image\/(png|jpeg)$/)
     }
   })
 

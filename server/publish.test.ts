@@ -14,7 +14,7 @@ const draft = (extra: Record<string, unknown> = {}) => ({
   profit: '',
   fan_num: '0',
   preImgUrl: {
-    one: [{ type: 'one', pic_path: `${standIn.base}/standin-files/task-material-1.png`, is_img: true }],
+    one: [{ type: 'one', pic_path: `${standIn.base}/standin-files/task-material-1.jpg`, is_img: true }],
     two: [{ type: 'two', pic_path: '/standin-files/task-material-video.mp4', is_img: false }],
     three: [],
     four: [],
@@ -43,7 +43,7 @@ describe('publishing a store-visit task', () => {
     const published = await standIn.post('api/Merchants/getStoreAction', { access_token: token(), page: 1, limit: 20, type: 10 })
     expect(published.data[0]).toMatchObject({ type: 10, tid, name: '新店开业探店', price: 10, taocan_price: 88, profit: 0 })
     // the first picture is the logo, answered as a full address
-    expect(published.data[0].logo).toBe(`${standIn.base}/standin-files/task-material-1.png`)
+    expect(published.data[0].logo).toBe(`${standIn.base}/standin-files/task-material-1.jpg`)
 
     const content = await standIn.post('api/task/content', { id: tid, access_token: token() })
     expect(content.data).toMatchObject({ status: 1, is_complete: 0, show_msg: '剩余名额 3 个', address: '人民路88号' })
@@ -97,7 +97,7 @@ describe("a published task's album", () => {
     const ids = [groups[0].image[0].id, groups[1].video[0].id]
     const member = standIn.standIn.settings.memberToken
     const files = await standIn.get('api/task/canAddTask', { access_token: member, num: 2, ids: ids.join(',') })
-    expect(files.data).toEqual([`${standIn.base}/standin-files/task-material-1.png`, `${standIn.base}/standin-files/task-material-video.mp4`])
+    expect(files.data).toEqual([`${standIn.base}/standin-files/task-material-1.jpg`, `${standIn.base}/standin-files/task-material-video.mp4`])
   })
 
   it('keeps the ids of the items it had and gives new items fresh ones', async () => {
@@ -106,10 +106,10 @@ describe("a published task's album", () => {
     const kept = loaded.one[0]
     expect(kept).toMatchObject({ type: 'one', is_img: 1 })
     const preImgUrl = {
-      one: [kept, { type: 'one', pic_path: '/standin-files/task-material-2.png', is_img: true, id: '' }],
+      one: [kept, { type: 'one', pic_path: '/standin-files/task-material-2.jpg', is_img: true, id: '' }],
       two: [],
       three: [{ type: 'three', pic_path: '/standin-files/task-material-video.mp4', is_img: false }],
-      four: [{ type: 'four', pic_path: '/standin-files/task-material-3.png', is_img: 1, id: 12345 }],
+      four: [{ type: 'four', pic_path: '/standin-files/task-material-3.jpg', is_img: 1, id: 12345 }],
     }
     expect(await standIn.post('api/merchants/editTaskSource', { access_token: token(), task_id: tid, preImgUrl })).toMatchObject({ code: 1, msg: '修改成功' })
     const saved = (await standIn.post('api/merchants/getTastSource', { access_token: token(), task_id: tid })).data

@@ -2,6 +2,9 @@
 // fields to State and filling them in createState (tasks, campaigns, takeout orders, ...).
 
 import { pictureFile, textFile } from './seeds/pictures.ts'
+import { licence } from './seeds/art/papers.ts'
+import { diningRoom } from './seeds/art/places.ts'
+import { appLogo, storeLogo } from './seeds/art/promo.ts'
 import { createAuthState, type AuthState } from './seeds/auth.ts'
 import { createInfoState, infoFiles, type InfoState } from './seeds/info.ts'
 import { createHomeState, homeFiles, type HomeState } from './seeds/home.ts'
@@ -21,7 +24,7 @@ import { createMerchantHomeState, merchantHomeFiles, type MerchantHomeState } fr
 import { campaignsFiles, createCampaignsState, type CampaignsState } from './seeds/campaigns.ts'
 import { citiesFiles, createCitiesState, gateMembers, withOtherCity, type CitiesState } from './seeds/cities.ts'
 import { createCreatorsState, creatorsFiles, type CreatorsState } from './seeds/creators.ts'
-import { createStoreStatsState, storeStatsFiles, type StoreStatsState } from './seeds/storeStats.ts'
+import { createStoreStatsState, type StoreStatsState } from './seeds/storeStats.ts'
 import { collectionFiles, createCollectionState, type CollectionState } from './seeds/collection.ts'
 import { createTakeoutStoreState, takeoutStoreFiles, type TakeoutStoreState } from './seeds/takeoutStore.ts'
 
@@ -249,15 +252,20 @@ export function nextId(state: State, kind: string): number {
 /** Path of a file the stand-in serves; replies answer it as a full address (see `publicOrigin`). */
 export const filePath = (name: string) => `/standin-files/${name}`
 
-// ---- seed pictures: small PNG files (seeds/pictures.ts), no downloads ----
+// ---- seed pictures: drawn once and kept as files (seeds/pictures.ts), no downloads ----
+
+const PLATFORM_LICENCE = 'seed-platform-licence.jpg'
+const STORE_AVATAR = 'seed-store-avatar.png'
+const STORE_BACKGROUND = 'seed-store-bg.jpg'
+const STORE_LICENCE = 'seed-store-licence.jpg'
 
 function seedFiles(): StoredFile[] {
   return [
-    pictureFile('seed-app-logo.png', 200, 200, '#ff6034', 'Zorvik'),
-    pictureFile('seed-platform-licence.png', 600, 420, '#3a7afe', '营业执照 (演示)'),
-    pictureFile('seed-store-avatar.png', 200, 200, '#f5a623', '小馆'),
-    pictureFile('seed-store-bg.png', 750, 400, '#ee0a24', '演示小馆'),
-    pictureFile('seed-store-licence.png', 600, 420, '#07c160', '门店执照 (演示)'),
+    pictureFile('seed-app-logo.png', 200, 200, appLogo('#ff6034')),
+    pictureFile(PLATFORM_LICENCE, 600, 420, licence({ name: '杭州卓维克网络科技有限公司', kind: '有限责任公司（自然人投资或控股）', person: '陈志远', scope: '网络技术服务；信息技术咨询服务；广告设计、代理', capital: '壹仟万元整', founded: '2021年09月06日', place: '浙江省杭州市西湖区文三路90号8楼', code: '91330106MA2KD7XC5R', authority: '杭州市西湖区市场监督管理局' })),
+    pictureFile(STORE_AVATAR, 200, 200, storeLogo('演示小馆', '#b3261e', 'bowl')),
+    pictureFile(STORE_BACKGROUND, 750, 400, diningRoom()),
+    pictureFile(STORE_LICENCE, 600, 420, licence({ name: '演示小馆', kind: '个体工商户', person: '王晓明', scope: '餐饮服务；预包装食品销售', capital: '—', founded: '2019年06月12日', place: '浙江省杭州市萧山区人民路88号', code: '92330109MA2H7XK31Q', authority: '杭州市萧山区市场监督管理局' })),
     // a placeholder for the package-update road; it is no real package, so its install fails
     textFile('app-update.apk', 'application/vnd.android.package-archive', 'stand-in placeholder, not an Android package\n'),
   ]
@@ -391,13 +399,13 @@ function demoMerchant(s: StandInSettings): StoreAccount {
     role: 'merchants',
     password: s.demoPassword,
     record: {
-      ...storeRecord(20001, s.merchantToken, '演示小馆', s.merchantPhone, filePath('seed-store-avatar.png')),
-      persion_bg: filePath('seed-store-bg.png'),
+      ...storeRecord(20001, s.merchantToken, '演示小馆', s.merchantPhone, filePath(STORE_AVATAR)),
+      persion_bg: filePath(STORE_BACKGROUND),
       address: '人民路88号',
       type: 1,
       cate_name: '美食',
       business: '09:00-22:00',
-      certificate: filePath('seed-store-licence.png'),
+      certificate: filePath(STORE_LICENCE),
       money: 500,
       charge: 500,
     },
@@ -407,7 +415,7 @@ function demoMerchant(s: StandInSettings): StoreAccount {
 export function createState(settings: StandInSettings): State {
   const files = new Map<string, StoredFile>()
   for (const f of [...seedFiles(), ...homeFiles(), ...menusFiles(), ...infoFiles(), ...citiesFiles(), ...tasksFiles(), ...coursesFiles()]) files.set(f.name, f)
-  for (const f of [...creatorsFiles(), ...storeStatsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles(), ...takeoutStoreFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
+  for (const f of [...creatorsFiles(), ...collectionFiles(), ...takeoutFiles(), ...walletFiles(), ...teamFiles(), ...douyinFiles(), ...takeoutStoreFiles(), ...merchantWalletFiles(), ...shopFiles()]) files.set(f.name, f)
   for (const f of [...merchantHomeFiles(), ...campaignsFiles()]) files.set(f.name, f)
   const home = withOtherCity(createHomeState(settings))
   const demoStore = demoMerchant(settings)
@@ -421,7 +429,7 @@ export function createState(settings: StandInSettings): State {
       app_logo: filePath('seed-app-logo.png'),
       user_agreement: USER_AGREEMENT,
       privacy_policy: PRIVACY_POLICY,
-      certificate: filePath('seed-platform-licence.png'),
+      certificate: filePath(PLATFORM_LICENCE),
       withdraw: '10,50,100',
       deposit: '100,500,1000',
     },

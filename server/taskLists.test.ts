@@ -64,7 +64,7 @@ describe('the merchant home', () => {
   it('answers the store banners, and seed courses of every level and kind', async () => {
     const banners = (await get('api/index/banner2', { is_store_banner: 1 })).data
     expect(banners.length).toBeGreaterThan(1)
-    for (const b of banners) expect((await fetch(b.image)).headers.get('content-type')).toBe('image/png')
+    for (const b of banners) expect((await fetch(b.image)).headers.get('content-type')).toMatch(/^image\/(png|jpeg)$/)
     const courses = (await get('api/course/list', { store: 'merchants', keywords: '' })).data[1]
     expect(new Set(courses.map((c: { member_level: number }) => c.member_level))).toEqual(new Set([1, 2, 3, 4]))
     expect(new Set(courses.map((c: { type: string }) => c.type))).toEqual(new Set(['video', 'content']))

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { DEMO_CENTRE, OFFERS_PER_TYPE, TASK_COUNT } from '../seeds/home.ts'
 import { OFFER_PAGE_SIZE } from './home.ts'
-import { readPng } from '../seeds/png.ts'
 
 const sv = useStandIn('file')
 const { post, get } = sv
@@ -117,12 +116,15 @@ describe('api/takeout/takelist2', () => {
     for (const url of urls) expect((await fetch(url)).status, url).toBe(200)
   })
 
-  it.each([['杭州市'], ['上海市']])('labels the picture of each task of %s with its store\'s name', async (city) => {
+  it.each([['杭州市'], ['上海市']])("gives the tasks of each store of %s pictures of that store's own", async (city) => {
     const tasks = (await post('/api/task', taskQuery({ limit: 50, keyword: { area: [city] } }))).data.filter((t: any) => t.logo)
     expect(tasks.length).toBeGreaterThan(5)
+    const storeOf = new Map<string, string>()
     for (const task of tasks) {
-      const picture = readPng(Buffer.from(await (await fetch(task.logo)).arrayBuffer()))
-      expect(picture?.title, task.name).toBe(task.name.slice(0, 2))
+      const store = task.name.split('·')[0]
+      expect(storeOf.get(task.logo) ?? store, task.name).toBe(store)
+      storeOf.set(task.logo, store)
     }
+    expect(new Set(storeOf.values()).size).toBeGreaterThan(3)
   })
 })

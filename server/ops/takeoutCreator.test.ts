@@ -15,7 +15,7 @@ describe('finding takeout offers', () => {
   it('searches the offers of the area by store, tag or platform, with distances only from a position', async () => {
     const found = (await post('api/takeout/takelist3', { keyword: { area: ['杭州市'] }, ...DEMO_CENTRE, title: '寿司屋' })).data
     expect(found.length).toBeGreaterThan(0)
-    expect(found.every((o: { store: { nickname: string } }) => o.store.nickname === '寿司屋')).toBe(true)
+    expect(found.every((o: { store: { nickname: string } }) => o.store.nickname === '樱花寿司屋')).toBe(true)
     expect(typeof found[0].through).toBe('number')
     const noPosition = (await post('api/takeout/takelist3', { keyword: { area: [] }, title: '' })).data
     expect(noPosition.length).toBe(sv.standIn.state.home.offers.length)

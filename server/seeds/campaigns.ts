@@ -2,7 +2,12 @@
 // creators take in them, each with its voucher number. Dates are the machine's local dates.
 import { DEFAULT_MEMBER_AVATAR, DEMO_MEMBER_ID, filePath, type StoredFile } from '../seed.ts'
 import { pictureFile } from './pictures.ts'
-import { DEMO_STORE_ID } from './home.ts'
+import { DEMO_STORE_ID, demoStorefront } from './home.ts'
+import { creatorAvatar } from './creators.ts'
+import type { Art } from './art/sketch.ts'
+import { foodPhoto } from './art/food.ts'
+import { diningRoom, storefront } from './art/places.ts'
+import { side, storeLogo } from './art/promo.ts'
 
 export interface Campaign {
   id: number
@@ -77,7 +82,8 @@ export const voucherNo = (campaignId: number, id: number) => `BWC${campaignId}${
 interface CampaignSeed {
   id: number
   title: string
-  colour: string
+  /** its two photos: the dish, and the place */
+  pictures: [Art, Art]
   money: number
   taocan_price: number
   fans_min: number
@@ -88,18 +94,22 @@ interface CampaignSeed {
 }
 
 // a store without an account here: its picture is a file name, its address made at the seed
-const OTHER_STORE = (nickname: string, address: string, picture: string): CampaignStore => ({ nickname, address, avatar: picture, phone: '0571-88001234' })
+const OTHER_STORE = (nickname: string, address: string, phone: string, picture: string): CampaignStore => ({ nickname, address, avatar: picture, phone })
 
 // made at the seed, not when the module loads: the ids come from modules that load with it
 const seeds = (): CampaignSeed[] => [
-  { id: 401, title: '双人火锅霸王餐', colour: '#fe3355', money: 20, taocan_price: 198, fans_min: 0, join_number: 2, joined: [[DEMO_MEMBER_ID, null], [10902, 2]] },
-  { id: 402, title: '招牌烤鱼免费吃', colour: '#ff8a00', money: 15, taocan_price: 128, fans_min: 5000, join_number: 5, joined: [] },
-  { id: 403, title: '牛肉面单人霸王餐', colour: '#07c160', money: 8, taocan_price: 36, fans_min: 0, join_number: 10, store: OTHER_STORE('老街面馆', '杭州市拱墅区延安路11号', 'campaign-store-403.png'), joined: [[0, null], [0, null], [0, null]] },
-  { id: 404, title: '下午茶双人套餐', colour: '#3a7afe', money: 12, taocan_price: 88, fans_min: 0, join_number: 3, store: OTHER_STORE('晨曦咖啡', '杭州市西湖区文三路20号', 'campaign-store-404.png'), joined: [] },
+  { id: 401, title: '双人火锅霸王餐', pictures: [foodPhoto('hotpot'), diningRoom()], money: 20, taocan_price: 198, fans_min: 0, join_number: 2, joined: [[DEMO_MEMBER_ID, null], [10902, 2]] },
+  { id: 402, title: '招牌烤鱼免费吃', pictures: [foodPhoto('grilledFish', { share: 0.9 }), demoStorefront], money: 15, taocan_price: 128, fans_min: 5000, join_number: 5, joined: [] },
+  { id: 403, title: '片儿川单人霸王餐', pictures: [foodPhoto('noodles'), storefront('老街面馆', { colour: '#2a3a5a', wall: '#d8d0c4', line: '老杭州面馆 · 始于1998', lanterns: true })], money: 8, taocan_price: 36, fans_min: 0, join_number: 10, store: OTHER_STORE('老街面馆', '杭州市上城区河坊街18号', '0571-87801818', 'campaign-store-403.png'), joined: [[0, null], [0, null], [0, null]] },
+  { id: 404, title: '下午茶双人套餐', pictures: [side(foodPhoto('coffee'), foodPhoto('cake')), storefront('晨曦咖啡', { colour: '#2f4a3a', wall: '#f4efe6', line: 'COFFEE & BRUNCH' })], money: 12, taocan_price: 88, fans_min: 0, join_number: 3, store: OTHER_STORE('晨曦咖啡', '杭州市西湖区文三路20号', '0571-88223300', 'campaign-store-404.png'), joined: [] },
 ]
 
-const photoName = (id: number, i: number) => `campaign-${id}-${i + 1}.png`
-const joinerAvatar = (i: number) => `campaign-joiner-${(i % 3) + 1}.png`
+// the logos of the other stores
+const STORE_LOGOS: Record<number, Art> = { 403: storeLogo('老街面馆', '#2a3a5a', 'bowl'), 404: storeLogo('晨曦咖啡', '#2f4a3a', 'takeout') }
+// the creators of the square who joined without an account here
+const JOINERS = ['小林探店', '阿杰吃遍杭城', '甜甜爱打卡']
+
+const photoName = (id: number, i: number) => `campaign-${id}-${i + 1}.jpg`
 
 const RULES = (title: string) =>
   `<p>${title}（演示）：到店出示券码即可享用套餐。</p><p>1. 参与后需在使用日期内到店核销；</p><p>2. 到店后发布一条探店视频并带上门店定位；</p><p>3. 每位达人限参与一次。</p>`
@@ -113,7 +123,7 @@ export function createCampaignsState(now = Date.now()): CampaignsState {
         id,
         campaignId: s.id,
         memberId,
-        avatar: memberId ? DEFAULT_MEMBER_AVATAR : filePath(joinerAvatar(id)),
+        avatar: memberId ? DEFAULT_MEMBER_AVATAR : creatorAvatar(JOINERS[id % JOINERS.length]!),
         no: voucherNo(s.id, id),
         usedAt: usedHoursAgo === null ? null : now - usedHoursAgo * 3600 * 1000,
       })
@@ -142,8 +152,7 @@ export function createCampaignsState(now = Date.now()): CampaignsState {
 
 export function campaignsFiles(): StoredFile[] {
   return [
-    ...seeds().flatMap((s) => [0, 1].map((i) => pictureFile(photoName(s.id, i), 750, 500, s.colour, i ? '到店享用' : s.title))),
-    ...seeds().flatMap((s) => (s.store ? [pictureFile(s.store.avatar, 120, 120, s.colour, s.store.nickname.slice(0, 2))] : [])),
-    ...[0, 1, 2].map((i) => pictureFile(joinerAvatar(i), 120, 120, ['#8e5cf7', '#f5a623', '#07c160'][i]!, ['小林', '阿杰', '甜甜'][i]!)),
+    ...seeds().flatMap((s) => s.pictures.map((art, i) => pictureFile(photoName(s.id, i), 750, 500, art))),
+    ...seeds().flatMap((s) => (s.store ? [pictureFile(s.store.avatar, 120, 120, STORE_LOGOS[s.id]!)] : [])),
   ]
 }

@@ -5,8 +5,11 @@
 // Gate: two more demo creators, one without the Douyin authorization and one with too few
 // fans; the gate reads their records, and lets every other creator through.
 import { filePath, memberRecord, type MemberAccount, type StandInSettings, type StoredFile } from '../seed.ts'
-import { taskTexts, type HomeState, type HomeTask } from './home.ts'
+import { storeTask, type HomeState, type HomeTask, type TaskStore } from './home.ts'
 import { pictureFile } from './pictures.ts'
+import { foodPhoto } from './art/food.ts'
+import { bookshop, diningRoom, storefront } from './art/places.ts'
+import { avatar, type Look } from './art/faces.ts'
 
 export interface RankEntry {
   /** the creator's member id, when the creator has an account here */
@@ -66,27 +69,22 @@ const CITIES: Record<string, string[]> = {
 
 const HOT = ['北京市', '上海市', '广州市', '深圳市', '杭州市', '南京市', '成都市', '武汉市']
 
-const OTHER_STORES = ['弄堂小笼', '外滩咖啡', '石库门茶馆', '梧桐书店', '浦江酒家', '新天地甜品']
+const OTHER_STORES: TaskStore[] = [
+  { name: '弄堂小笼', category: '美食', district: '黄浦区', street: '云南南路28号', phone: '021-63281166', setPrice: 58, pictures: [foodPhoto('xiaolongbao')], topics: [['蟹粉小笼', '尝一笼现包的蟹粉小笼，拍下咬开的汤汁'], ['生煎', '试吃招牌生煎，介绍老上海的吃法']] },
+  { name: '外滩咖啡', category: '美食', district: '黄浦区', street: '中山东一路18号', phone: '021-63230088', setPrice: 88, pictures: [storefront('外滩咖啡', { colour: '#1f3a2e', wall: '#f1ebe0', line: 'CAFÉ · SINCE 2015' })], topics: [['江景咖啡', '坐在窗边看外滩江景，拍一杯拿铁与窗外'], ['早午餐', '尝一份早午餐套餐，介绍适合拍照的位置']] },
+  { name: '石库门茶馆', category: '休闲娱乐', district: '静安区', street: '威海路590号', phone: '021-62175566', setPrice: 128, pictures: [storefront('石库门茶馆', { colour: '#6a3a22', wall: '#b8a890', line: '老上海茶点 · 评弹', lanterns: true })], topics: [['老上海茶点', '品一壶茶配老上海茶点，拍下石库门的老建筑'], ['评弹茶座', '听一段评弹，拍一条茶馆的氛围视频']] },
+  { name: '梧桐书店', category: '休闲娱乐', district: '徐汇区', street: '武康路100号', phone: '021-64338800', setPrice: 48, pictures: [bookshop], topics: [['书店咖啡', '在书店里点一杯咖啡，拍下书架和阅读角'], ['周末读书会', '参加周末读书会，介绍店里的活动']] },
+  { name: '浦江酒家', category: '美食', district: '长宁区', street: '愚园路1088号', phone: '021-62519988', setPrice: 268, pictures: [diningRoom('#b0704a')], topics: [['本帮红烧肉', '尝招牌本帮红烧肉，拍下浓油赤酱的色泽'], ['家宴套餐', '体验六人家宴套餐，介绍包厢环境']] },
+  { name: '新天地甜品', category: '美食', district: '黄浦区', street: '马当路245号', phone: '021-63361122', setPrice: 66, pictures: [foodPhoto('cake')], topics: [['草莓蛋糕', '尝一款当季草莓蛋糕，拍出奶油和果肉的细节'], ['甜品拼盘', '体验双人甜品拼盘，拍一条甜品店打卡视频']] },
+]
 const OTHER_DISTRICTS = ['黄浦区', '徐汇区', '静安区', '长宁区']
+
+const cityTaskLogo = (i: number) => `city-task-${i + 1}.jpg`
 
 function otherCityTasks(): HomeTask[] {
   return Array.from({ length: OTHER_CITY_TASKS }, (_, i) => {
-    const store = OTHER_STORES[i % OTHER_STORES.length]
-    const district = OTHER_DISTRICTS[i % OTHER_DISTRICTS.length]
-    return {
-      tid: 501 + i,
-      logo: filePath(`city-task-${(i % OTHER_STORES.length) + 1}.png`),
-      name: `${store}探店（上海站）`,
-      address: `${OTHER_CITY.city}${district}南京路${100 + i}号`,
-      price: 40 + (i % 4) * 10,
-      taocan_price: 98 + (i % 3) * 20,
-      profit: 8 + (i % 3) * 2,
-      sphone: `021-6600${String(1000 + i)}`,
-      province: OTHER_CITY.province,
-      city: OTHER_CITY.city,
-      district,
-      ...taskTexts(i, store),
-    }
+    const k = i % OTHER_STORES.length
+    return { ...storeTask(OTHER_STORES[k]!, OTHER_CITY, 501 + i, i, Math.floor(i / OTHER_STORES.length), '（上海站）'), logo: filePath(cityTaskLogo(k)) }
   })
 }
 
@@ -104,14 +102,40 @@ export function gateMembers(s: StandInSettings): MemberAccount[] {
     ...memberRecord(10902, NO_FANS_TOKEN, '新人达人', NO_FANS_PHONE),
     douyin: 'dy_newbie_0902',
     douyin_access_token: 'demo-douyin-access-0902',
-    douyin_userinfo: { avatar: filePath('rank-avatar-2.png'), nickname: '新人达人' },
+    douyin_userinfo: { avatar: filePath(boardAvatar(1)), nickname: '新人达人' },
     fans: 120,
   }
   return [noDouyin, noFans].map((record) => ({ role: 'member', password: s.demoPassword, record }))
 }
 
-const BOARD_NAMES = ['探店小王', '吃货阿珍', '旅行的猫', '美食侦探', '城市漫游', '小鹿爱吃', '阿杰探店', '甜品控', '夜宵达人', '周末去哪', '拍客老李', '胖虎', '咖啡星人', '面馆猎人', '火锅一姐', '奶茶少女', '烧烤队长', '早餐君', '民宿体验官', '亲子时光', '丽人日记', '影院常客']
-const AVATARS = 4
+// [nickname, Douyin id, look of the avatar]
+const BOARD: Array<[string, string, Look]> = [
+  ['探店小王', 'xiaowang_tandian', 'him'],
+  ['吃货阿珍', 'azhen_chihuo', 'her'],
+  ['旅行的猫', 'lvxing.demao', 'cat'],
+  ['美食侦探', '62817734', 'him'],
+  ['城市漫游', 'city_walker_hz', 'him'],
+  ['小鹿爱吃', 'xiaolu_aichi', 'her'],
+  ['阿杰探店', 'ajie_tandian', 'him'],
+  ['甜品控', 'tianpin_kong', 'her'],
+  ['夜宵达人', '58120946', 'him'],
+  ['周末去哪', 'zhoumo_qunar', 'her'],
+  ['拍客老李', 'laoli_paike', 'him'],
+  ['胖虎', 'panghu_1995', 'bear'],
+  ['咖啡星人', 'coffee.xingren', 'her'],
+  ['面馆猎人', 'mianguan_lieren', 'him'],
+  ['火锅一姐', 'huoguo_yijie', 'her'],
+  ['奶茶少女', '73310582', 'her'],
+  ['烧烤队长', 'shaokao_duizhang', 'him'],
+  ['早餐君', 'zaocan_jun', 'him'],
+  ['民宿体验官', 'minsu_tiyan', 'her'],
+  ['亲子时光', 'qinzi_shiguang', 'her'],
+  ['丽人日记', 'liren.riji', 'her'],
+  ['影院常客', '40982217', 'him'],
+]
+/** the entry that shows the default avatar */
+const NO_PICTURE = 6
+const boardAvatar = (i: number) => `rank-avatar-${i + 1}.jpg`
 
 /** A board of `size` entries, best first; the demo creator (10001) holds `ownPlace` when given. */
 function board(size: number, topMoney: number, ownPlace: number | null): RankEntry[] {
@@ -120,10 +144,10 @@ function board(size: number, topMoney: number, ownPlace: number | null): RankEnt
     return {
       // the demo creator's entry shows its record (see the board's operation)
       memberId: own ? 10001 : null,
-      nickname: own ? '' : BOARD_NAMES[i % BOARD_NAMES.length],
-      douyin: own ? '' : `dy_${String(70001 + i)}`,
+      nickname: own ? '' : BOARD[i % BOARD.length]![0],
+      douyin: own ? '' : BOARD[i % BOARD.length]![1],
       // one entry without a picture shows the default avatar
-      avatar: i === 6 ? '' : filePath(`rank-avatar-${(i % AVATARS) + 1}.png`),
+      avatar: i === NO_PICTURE ? '' : filePath(boardAvatar(i % BOARD.length)),
       money: Math.round((topMoney - i * (topMoney / (size + 2))) * 100) / 100,
     }
   })
@@ -141,12 +165,10 @@ export function createCitiesState(_settings: StandInSettings): CitiesState {
   }
 }
 
-const AVATAR_COLOURS = ['#ff6034', '#3a7afe', '#07c160', '#8e5cf7']
-
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function citiesFiles(): StoredFile[] {
   return [
-    ...OTHER_STORES.map((name, i) => pictureFile(`city-task-${i + 1}.png`, 240, 240, AVATAR_COLOURS[i % AVATAR_COLOURS.length], name.slice(0, 2))),
-    ...Array.from({ length: AVATARS }, (_, i) => pictureFile(`rank-avatar-${i + 1}.png`, 120, 120, AVATAR_COLOURS[i], BOARD_NAMES[i].slice(0, 1))),
+    ...OTHER_STORES.map((store, i) => pictureFile(cityTaskLogo(i), 600, 600, store.pictures[0]!)),
+    ...BOARD.flatMap(([, , look], i) => (i === NO_PICTURE ? [] : [pictureFile(boardAvatar(i), 120, 120, avatar(look, 60 + i))])),
   ]
 }

@@ -3,6 +3,8 @@
 // submission to a task takes one of its places, so a second look shows fewer left.
 import { filePath, type StoredFile } from '../seed.ts'
 import { pictureFile } from './pictures.ts'
+import type { Glyph } from './art/icons.ts'
+import { storeLogo } from './art/promo.ts'
 import { DEMO_STORE_ID } from './home.ts'
 
 export interface Industry {
@@ -77,22 +79,22 @@ const SCENES: Scene[] = [
   { source: '成品', price: 10, content: '拍摄成品细节特写，突出质感与色泽。' },
 ]
 
-// [store, industry, address, total, places, ended]
-type TaskSeed = [string, string, string, number, number, number]
+// [store, industry, address, total, places, ended, logo colour, logo glyph]
+type TaskSeed = [string, string, string, number, number, number, string, Glyph]
 
 const TASK_SEEDS: TaskSeed[] = [
-  ['演示小馆', '餐饮美食', '杭州市西湖区人民路88号', 600, 20, 0],
-  ['湖畔咖啡', '餐饮美食', '杭州市上城区湖滨路12号', 450, 15, 0],
-  ['云栖酒店', '酒店住宿', '杭州市西湖区云栖路3号', 900, 10, 0],
-  ['星光KTV', '休闲娱乐', '杭州市拱墅区莫干山路66号', 500, 12, 0],
-  ['灵隐景区票务', '景区门票', '杭州市西湖区灵隐路1号', 800, 8, 0],
-  ['美发工作室', '丽人美发', '杭州市滨江区江南大道20号', 300, 10, 0],
-  ['欢乐亲子馆', '亲子乐园', '杭州市余杭区文一西路99号', 400, 10, 0],
-  ['老街面馆', '无分类', '杭州市上城区河坊街18号', 200, 5, 0],
-  ['已结束的征集', '餐饮美食', '杭州市西湖区文三路5号', 300, 10, 1],
+  ['演示小馆', '餐饮美食', '杭州市萧山区人民路88号', 600, 20, 0, '#b3261e', 'bowl'],
+  ['湖畔咖啡', '餐饮美食', '杭州市上城区湖滨路12号', 450, 15, 0, '#5a3a28', 'takeout'],
+  ['云栖民宿', '酒店住宿', '杭州市西湖区梅灵南路9号', 900, 10, 0, '#3a6a4a', 'shop'],
+  ['星光KTV', '休闲娱乐', '杭州市拱墅区莫干山路66号', 500, 12, 0, '#6a2a8a', 'note'],
+  ['灵隐景区', '景区门票', '杭州市西湖区法云弄1号', 800, 8, 0, '#2f7a5a', 'ticket'],
+  ['悦己美发', '丽人美发', '杭州市余杭区文一西路998号', 300, 10, 0, '#c8507a', 'star'],
+  ['童趣乐园', '亲子乐园', '杭州市滨江区江南大道1088号', 400, 10, 0, '#f5a623', 'gift'],
+  ['老街面馆', '无分类', '杭州市上城区河坊街18号', 200, 5, 0, '#2a3a5a', 'bowl'],
+  ['知味小笼', '餐饮美食', '杭州市上城区解放路112号', 300, 10, 1, '#8a5a2a', 'bowl'],
 ]
 
-const cover = (i: number) => `collection-${(i % 4) + 1}.png`
+const cover = (i: number) => `collection-${i + 1}.png`
 
 export function createCollectionState(): CollectionState {
   return {
@@ -119,10 +121,5 @@ export function createCollectionState(): CollectionState {
 
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function collectionFiles(): StoredFile[] {
-  return [
-    pictureFile(cover(0), 200, 200, '#ff6034', '素材'),
-    pictureFile(cover(1), 200, 200, '#3a7afe', '素材'),
-    pictureFile(cover(2), 200, 200, '#07c160', '素材'),
-    pictureFile(cover(3), 200, 200, '#f5a623', '素材'),
-  ]
+  return TASK_SEEDS.map(([store, , , , , , colour, glyph], i) => pictureFile(cover(i), 200, 200, storeLogo(store, colour, glyph)))
 }

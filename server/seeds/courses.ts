@@ -2,6 +2,10 @@
 // merchant home lists the tab of key 1; the course tab shows every tab.
 import { filePath, type StoredFile } from '../seed.ts'
 import { pictureFile } from './pictures.ts'
+import type { Art } from './art/sketch.ts'
+import { foodPhoto } from './art/food.ts'
+import { bookshop, lakeCity, storefront } from './art/places.ts'
+import { courseCover, editing, filming, headline } from './art/promo.ts'
 import { courseVideoBytes } from './courseVideo.ts'
 
 export interface SeedCourse {
@@ -29,18 +33,16 @@ export interface CoursesState {
   courses: SeedCourse[]
 }
 
-const COLOURS = ['#ff6034', '#3a7afe', '#07c160', '#f5a623', '#7232dd', '#ee0a24']
-
-// [name, kind, member level]
-const COURSES: Array<[string, SeedCourse['type'], number]> = [
-  ['探店视频拍摄入门', 'video', 1],
-  ['门店引流三步法', 'content', 1],
-  ['爆款标题怎么写', 'content', 2],
-  ['达人接单技巧', 'video', 2],
-  ['团购套餐设计', 'content', 3],
-  ['短视频剪辑进阶', 'video', 3],
-  ['合伙人运营手册', 'content', 4],
-  ['服务商招商实战', 'video', 4],
+// [name, kind, member level, the cover's scene]; made at the seed, the scenes come from modules that load with it
+const COURSES = (): Array<[string, SeedCourse['type'], number, Art]> => [
+  ['探店视频拍摄入门', 'video', 1, filming(foodPhoto('grilledFish'))],
+  ['门店引流三步法', 'content', 1, storefront('引流三步法', { colour: '#3a5afe', line: '曝光 · 到店 · 复购' })],
+  ['爆款标题怎么写', 'content', 2, headline('10w+ 标题', ['#ff8a3d', '#e8452a'])],
+  ['达人接单技巧', 'video', 2, filming(foodPhoto('coffee'))],
+  ['团购套餐设计', 'content', 3, foodPhoto('hotpot')],
+  ['短视频剪辑进阶', 'video', 3, editing(foodPhoto('noodles'))],
+  ['合伙人运营手册', 'content', 4, bookshop],
+  ['服务商招商实战', 'video', 4, lakeCity],
 ]
 
 const TABS: SeedCourseTab[] = [
@@ -50,10 +52,10 @@ const TABS: SeedCourseTab[] = [
 ]
 
 export const COURSE_VIDEO = 'seed-course-video.mp4'
-const coverName = (id: number) => `seed-course-${id}.png`
+const coverName = (id: number) => `seed-course-${id}.jpg`
 
 export function createCoursesState(): CoursesState {
-  const courses = COURSES.map(([name, type, level], i): SeedCourse => {
+  const courses = COURSES().map(([name, type, level], i): SeedCourse => {
     const id = 301 + i
     const article = `<h3>${name}</h3><p>本课程（演示）讲解${name}的要点。</p><p>第一节：准备工作。</p><p>第二节：实操步骤。</p><p>第三节：常见问题。</p>`
     return {
@@ -83,7 +85,7 @@ export function createCoursesState(): CoursesState {
 const videoFile = (): StoredFile => ({ name: COURSE_VIDEO, type: 'video/mp4', body: courseVideoBytes() })
 
 export function coursesFiles(): StoredFile[] {
-  return [...COURSES.map(([name], i) => pictureFile(coverName(301 + i), 400, 300, COLOURS[i % COLOURS.length]!, name)), videoFile()]
+  return [...COURSES().map(([, type, , scene], i) => pictureFile(coverName(301 + i), 400, 300, courseCover(type, i + 1, scene))), videoFile()]
 }
 
 /** Other courses listed under a video course: every other course of the first tab. */

@@ -1,6 +1,11 @@
 // Stand-in state for the demo city, its store-visit tasks and the takeout offers near it.
 import { filePath, type StandInSettings, type StoredFile } from '../seed.ts'
 import { pictureFile } from './pictures.ts'
+import type { Art } from './art/sketch.ts'
+import { foodPhoto, spread, type Dish } from './art/food.ts'
+import { cinema, escapeRoom, guestRoom, laundry, nailBar, playground, salon, storefront } from './art/places.ts'
+import { avatar } from './art/faces.ts'
+import { badge, letterTile } from './art/icons.ts'
 
 /** The address api/index/gps answers for any position */
 export interface LocatedCity {
@@ -74,13 +79,69 @@ const DISTRICTS = ['上城区', '拱墅区', '西湖区', '滨江区', '萧山�
 const FAN_CLASSES = ['1千粉以上', '5千粉以上', '1万粉以上', '5万粉以上', '10万粉以上']
 /** the class that asks no fans: the task filter takes it as no filter */
 export const ANY_FANS = '全部'
-const CATEGORIES = ['美食', '休闲娱乐', '丽人', '酒店', '亲子', '生活服务']
-const TASK_STORES = ['湖畔小馆', '老街面馆', '青瓦茶舍', '星光影院', '花间美甲', '云栖民宿', '童趣乐园', '洁净洗衣', '江南酒家', '山野烧烤', '晨曦咖啡', '悦己美发', '西溪客栈', '欢乐密室', '暖阳宠物']
-const STREETS = ['文三路', '延安路', '解放路', '江南大道', '市心路', '文一西路', '莫干山路', '庆春路']
 const PLATFORMS = ['美团外卖', '饿了么', '美团团购', '大众点评', '抖音团购', '飞猪旅行', '携程']
 const PLATFORM_COLOURS = ['#ffc300', '#0a8cff', '#ffb000', '#ff6633', '#161823', '#ffd200', '#2577e3']
-const OFFER_STORES = ['一碗好面', '川味小厨', '鲜果时光', '汉堡工坊', '粥铺', '烤鱼先生', '寿司屋', '奶茶研究所', '饺子馆', '麻辣香锅']
-const COLOURS = ['#ff5a3c', '#f5a623', '#07c160', '#3a7afe', '#8e5cf7', '#ee0a24']
+
+/** A store that publishes store-visit tasks: where it is, what it sells, and what each of its tasks asks. */
+export interface TaskStore {
+  name: string
+  /** a store category name */
+  category: string
+  district: string
+  /** street and number */
+  street: string
+  phone: string
+  /** the price of the set meal or service a creator comes for, yuan */
+  setPrice: number
+  /** per task: what it is about (in its name) and what the creator does (its line) */
+  topics: Array<[string, string]>
+  /** its picture, or one per topic */
+  pictures: Art[]
+}
+
+/** The demo store (seed.ts) from the street, as its materials and campaigns show it. */
+export const demoStorefront = storefront('演示小馆', { colour: '#b3261e', line: '川味 · 火锅 · 烤鱼', lanterns: true })
+
+// the demo store first: it published the first tasks
+const TASK_STORES: TaskStore[] = [
+  { name: '演示小馆', category: '美食', district: '萧山区', street: '人民路88号', phone: '0571-82608888', setPrice: 198, pictures: [foodPhoto('grilledFish'), foodPhoto('hotpot'), spread(['mapoTofu', 'spicyPot', 'congee'])], topics: [['招牌烤鱼', '到店品尝招牌青花椒烤鱼，拍下上桌时的热气'], ['双人火锅', '体验双人火锅套餐，拍一条涮菜的近景视频'], ['川味小炒', '点两道川味小炒，拍出锅气和门店环境']] },
+  { name: '湖畔小馆', category: '美食', district: '西湖区', street: '北山街32号', phone: '0571-87961234', setPrice: 168, pictures: [foodPhoto('braisedPork')], topics: [['东坡肉', '品尝招牌东坡肉，拍出肥而不腻的色泽'], ['湖景包厢', '在湖景包厢用餐，拍窗外西湖与桌上菜品'], ['杭帮菜套餐', '体验四人杭帮菜套餐，介绍每道菜的做法']] },
+  { name: '老街面馆', category: '美食', district: '上城区', street: '河坊街18号', phone: '0571-87801818', setPrice: 38, pictures: [foodPhoto('noodles')], topics: [['片儿川', '尝一碗现炒浇头的片儿川，拍下出锅过程'], ['老杭州早餐', '早上七点到店，拍一条老杭州的早餐日常'], ['虾爆鳝面', '试吃招牌虾爆鳝面，说说面条的口感']] },
+  { name: '青瓦茶舍', category: '休闲娱乐', district: '西湖区', street: '龙井路56号', phone: '0571-87965656', setPrice: 128, pictures: [foodPhoto('tea')], topics: [['龙井茶', '在茶舍品一壶明前龙井，拍下冲泡的细节'], ['围炉煮茶', '体验围炉煮茶套餐，拍出院子里的氛围'], ['手作茶点', '尝三款手作茶点，推荐适合拍照的座位']] },
+  { name: '星光影院', category: '休闲娱乐', district: '拱墅区', street: '湖墅南路188号', phone: '0571-88172288', setPrice: 79, pictures: [cinema], topics: [['双人观影', '体验双人观影套餐，拍影厅与爆米花'], ['巨幕厅', '到巨幕厅看一场电影，介绍座位与音效'], ['周末观影', '周末带朋友观影，拍一条观影vlog']] },
+  { name: '花间美甲', category: '丽人', district: '上城区', street: '延安路256号', phone: '0571-87063366', setPrice: 128, pictures: [nailBar], topics: [['春日美甲', '体验一款春日新款美甲，拍下完成后的效果'], ['手部护理', '体验手部护理套餐，记录护理的步骤'], ['美睫', '体验美睫服务，拍摄前后对比']] },
+  { name: '云栖民宿', category: '酒店', district: '西湖区', street: '梅灵南路9号', phone: '0571-87098899', setPrice: 588, pictures: [guestRoom()], topics: [['山景房', '入住一晚山景房，拍下清晨窗外的竹林'], ['茶园早餐', '体验民宿茶园早餐，介绍周边的徒步路线'], ['周末度假', '周末入住，拍一条民宿的房间和公共区']] },
+  { name: '童趣乐园', category: '亲子', district: '滨江区', street: '江南大道1088号', phone: '0571-86697777', setPrice: 99, pictures: [playground], topics: [['亲子畅玩', '带孩子畅玩一天，拍下海洋球和滑梯区'], ['生日派对', '体验生日派对套餐，记录布置与流程'], ['亲子手工课', '参加一节亲子手工课，拍下孩子的作品']] },
+  { name: '洁净洗衣', category: '生活服务', district: '临平区', street: '迎宾路366号', phone: '0571-89181166', setPrice: 59, pictures: [laundry], topics: [['衣物洗护', '体验一次衣物洗护，拍下取送与包装'], ['羽绒服清洗', '送洗一件羽绒服，拍下清洗前后的对比'], ['球鞋护理', '体验球鞋清洗护理，介绍收费和时效']] },
+  { name: '山野烧烤', category: '美食', district: '滨江区', street: '滨盛路1505号', phone: '0571-86625555', setPrice: 158, pictures: [foodPhoto('skewers')], topics: [['炭火烧烤', '尝尝炭火现烤的羊肉串，拍下烤架上的烟火气'], ['夜宵套餐', '晚上九点后到店，体验双人夜宵套餐'], ['露台烧烤', '在露台座位用餐，拍一条夜景烧烤视频']] },
+  { name: '晨曦咖啡', category: '美食', district: '西湖区', street: '文三路20号', phone: '0571-88223300', setPrice: 68, pictures: [foodPhoto('coffee')], topics: [['手冲咖啡', '点一杯手冲咖啡，拍下冲煮的过程'], ['双人下午茶', '体验双人下午茶套餐，拍甜点和窗边座位'], ['早午餐', '尝一份招牌早午餐，介绍店里的安静角落']] },
+  { name: '悦己美发', category: '丽人', district: '余杭区', street: '文一西路998号', phone: '0571-88606688', setPrice: 199, pictures: [salon], topics: [['剪发造型', '体验一次剪发造型，拍下前后对比'], ['流行染发', '体验一款今年流行的发色，记录染发过程'], ['头皮护理', '体验头皮护理套餐，介绍护理的感受']] },
+  { name: '西溪客栈', category: '酒店', district: '西湖区', street: '紫金港路21号', phone: '0571-85218800', setPrice: 458, pictures: [guestRoom('#e8dcc8', 'water')], topics: [['湿地景观房', '入住湿地景观房，拍下窗外的西溪湿地'], ['摇橹船', '体验客栈的摇橹船，拍一段湿地风光'], ['庭院私汤', '体验庭院私汤，介绍房间设施']] },
+  { name: '欢乐密室', category: '休闲娱乐', district: '钱塘区', street: '学源街118号', phone: '0571-86912288', setPrice: 138, pictures: [escapeRoom], topics: [['恐怖主题密室', '体验一场恐怖主题密室，拍下进场前的反应'], ['机械解谜', '体验机械解谜主题，介绍难度与时长'], ['团建包场', '体验团建包场，拍一条组队闯关vlog']] },
+  { name: '暖阳宠物', category: '生活服务', district: '富阳区', street: '江滨西大道57号', phone: '0571-63316699', setPrice: 88, pictures: [avatar('dog', 0)], topics: [['宠物洗护', '带毛孩子体验洗澡美容，拍下洗护前后'], ['宠物寄养', '参观寄养区，介绍环境与服务'], ['猫咪美容', '体验猫咪修剪造型，记录护理过程']] },
+]
+
+/** A takeout store near the demo centre: what it sells and where. */
+interface OfferStore {
+  name: string
+  dish: Dish
+  /** its signature item, what an order asks for */
+  item: string
+  address: string
+}
+
+const OFFER_STORES: OfferStore[] = [
+  { name: '一碗好面', dish: 'noodles', item: '招牌牛肉面', address: '西湖区教工路88号' },
+  { name: '川味小厨', dish: 'mapoTofu', item: '麻婆豆腐饭', address: '西湖区文二路139号' },
+  { name: '鲜果时光', dish: 'fruit', item: '鲜切水果拼盘', address: '拱墅区湖墅南路208号' },
+  { name: '汉堡工坊', dish: 'burger', item: '招牌牛肉汉堡套餐', address: '上城区庆春路118号' },
+  { name: '暖心粥铺', dish: 'congee', item: '皮蛋瘦肉粥', address: '西湖区古墩路616号' },
+  { name: '烤鱼先生', dish: 'grilledFish', item: '单人烤鱼饭', address: '拱墅区莫干山路466号' },
+  { name: '樱花寿司屋', dish: 'sushi', item: '寿司拼盘', address: '滨江区江南大道588号' },
+  { name: '奶茶研究所', dish: 'milkTea', item: '招牌珍珠奶茶', address: '西湖区文三路398号' },
+  { name: '东北饺子馆', dish: 'dumplings', item: '猪肉白菜水饺', address: '上城区解放路233号' },
+  { name: '蜀香麻辣香锅', dish: 'spicyPot', item: '单人麻辣香锅', address: '拱墅区丰潭路430号' },
+]
 
 export const TASK_COUNT = 45
 /** the demo store (see seed.ts) published the first tasks of the demo city */
@@ -88,40 +149,41 @@ export const DEMO_STORE_ID = 20001
 const DEMO_STORE_TASKS = 3
 export const OFFERS_PER_TYPE = 30
 
-const taskLogo = (i: number) => `home-task-${i + 1}.png`
-const storeAvatar = (i: number) => `home-store-${i + 1}.png`
+/** the picture of the k-th store's n-th topic */
+const taskLogo = (k: number, n = 0) => `home-task-${k + 1}${n ? `-${n + 1}` : ''}.jpg`
+const storeAvatar = (i: number) => `home-store-${i + 1}.jpg`
 const platformLogo = (i: number) => `home-platform-${i + 1}.png`
 const BADGE: Record<OfferType, string> = { '0': 'home-badge-meal.png', '1': 'home-badge-bounty.png' }
 
-/** What every seeded task of a store says: its texts, category and fan class, by its number. */
-export function taskTexts(i: number, store: string): Pick<HomeTask, 'small_title' | 'content' | 'category' | 'fans'> {
+/** A seeded task of a store: the `round`-th of its topics, its texts, place and figures by its number `i`. */
+export function storeTask(store: TaskStore, city: Pick<LocatedCity, 'province' | 'city'>, tid: number, i: number, round: number, suffix = ''): Omit<HomeTask, 'logo'> {
+  const [topic, line] = store.topics[round % store.topics.length]!
   return {
-    small_title: `到店体验${CATEGORIES[i % CATEGORIES.length]}，发布一条探店视频`,
-    content: `<p>${store}欢迎达人到店探店：拍摄不少于15秒的视频，带上门店定位发布到抖音。</p>`,
-    category: CATEGORIES[i % CATEGORIES.length],
-    fans: FAN_CLASSES[i % FAN_CLASSES.length],
+    tid,
+    name: `${store.name}·${topic}探店${suffix}`,
+    small_title: line,
+    address: `${city.city}${store.district}${store.street}`,
+    price: 20 + (i % 7) * 10,
+    taocan_price: store.setPrice,
+    profit: 5 + (i % 4) * 3,
+    sphone: store.phone,
+    content: `<p>${store.name}欢迎达人到店探店：${line}。</p><p>拍摄不少于15秒的视频，带上门店定位发布到抖音。</p>`,
+    province: city.province,
+    city: city.city,
+    district: store.district,
+    category: store.category,
+    fans: FAN_CLASSES[i % FAN_CLASSES.length]!,
   }
 }
 
+// the demo store's three tasks, then the other stores' in turn
 function seedTasks(): HomeTask[] {
+  const others = TASK_STORES.length - 1
   return Array.from({ length: TASK_COUNT }, (_, i) => {
-    const store = TASK_STORES[i % TASK_STORES.length]
-    const district = DISTRICTS[i % DISTRICTS.length]
-    return {
-      tid: 101 + i,
-      // each store has its picture, labelled with its name; one task without a picture shows the default logo
-      logo: i === 4 ? '' : filePath(taskLogo(i % TASK_STORES.length)),
-      name: `${store}探店（第${Math.floor(i / TASK_STORES.length) + 1}期）`,
-      address: `${DEMO_CITY.city}${district}${STREETS[i % STREETS.length]}${10 + i}号`,
-      price: 20 + (i % 7) * 10,
-      taocan_price: 68 + (i % 5) * 20,
-      profit: 5 + (i % 4) * 3,
-      sphone: `0571-8800${String(1000 + i)}`,
-      province: DEMO_CITY.province,
-      city: DEMO_CITY.city,
-      district,
-      ...taskTexts(i, store),
-    }
+    const [k, round] = i < DEMO_STORE_TASKS ? [0, i] : [1 + ((i - DEMO_STORE_TASKS) % others), Math.floor((i - DEMO_STORE_TASKS) / others)]
+    // one task without a picture shows the default logo
+    const store = TASK_STORES[k]!
+    return { ...storeTask(store, DEMO_CITY, 101 + i, i, round), logo: i === 4 ? '' : filePath(taskLogo(k, round % store.pictures.length)) }
   })
 }
 
@@ -140,7 +202,7 @@ function seedOffers(): HomeOffer[] {
         typesl,
         store: {
           id: 30001 + s,
-          nickname: OFFER_STORES[s],
+          nickname: OFFER_STORES[s]!.name,
           avatar: filePath(storeAvatar(s)),
           business: `${8 + (s % 3)}:00-${21 + (s % 3)}:00`,
           longitude: +(DEMO_CENTRE.longitude + radius * Math.cos(angle)).toFixed(6),
@@ -148,7 +210,7 @@ function seedOffers(): HomeOffer[] {
         },
         province: DEMO_CITY.province,
         city: DEMO_CITY.city,
-        platform: PLATFORMS[p],
+        platform: PLATFORMS[p]!,
         platimg: filePath(platformLogo(p)),
         evaluateCode: i % 3 === 0 ? '1' : '0',
         distance: `${3 + (i % 3) * 2}km`,
@@ -165,6 +227,12 @@ function seedOffers(): HomeOffer[] {
   return offers
 }
 
+/** Where a seeded takeout store is, and what its orders ask for; undefined for another store. */
+export function offerStoreOf(storeId: number): { address: string; item: string } | undefined {
+  const store = OFFER_STORES[storeId - 30001]
+  return store && { address: `${DEMO_CITY.city}${store.address}`, item: store.item }
+}
+
 export function createHomeState(_settings: StandInSettings): HomeState {
   return {
     located: { ...DEMO_CITY },
@@ -178,11 +246,11 @@ export function createHomeState(_settings: StandInSettings): HomeState {
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function homeFiles(): StoredFile[] {
   return [
-    ...TASK_STORES.map((name, i) => pictureFile(taskLogo(i), 240, 240, COLOURS[i % COLOURS.length], name.slice(0, 2))),
-    ...OFFER_STORES.map((name, i) => pictureFile(storeAvatar(i), 200, 200, COLOURS[(i + 2) % COLOURS.length], name.slice(0, 2))),
-    ...PLATFORMS.map((name, i) => pictureFile(platformLogo(i), 64, 64, PLATFORM_COLOURS[i], name.slice(0, 1))),
-    pictureFile(BADGE['0'], 72, 40, '#ff5a3c', '饭补'),
-    pictureFile(BADGE['1'], 72, 40, '#f5a623', '赏金'),
+    ...TASK_STORES.flatMap((store, k) => store.pictures.map((art, n) => pictureFile(taskLogo(k, n), 600, 600, art))),
+    ...OFFER_STORES.map((store, i) => pictureFile(storeAvatar(i), 240, 240, foodPhoto(store.dish, { share: 0.86 }))),
+    ...PLATFORMS.map((name, i) => pictureFile(platformLogo(i), 64, 64, letterTile(name.slice(0, 1), PLATFORM_COLOURS[i]!, i === 0 || i === 2 || i === 5 ? '#222' : '#fff'))),
+    pictureFile(BADGE['0'], 72, 40, badge('饭补', '#ff5a3c')),
+    pictureFile(BADGE['1'], 72, 40, badge('赏金', '#f5a623')),
   ]
 }
 

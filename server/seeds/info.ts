@@ -2,6 +2,8 @@
 // feedback.
 import { filePath, type StandInSettings, type StoredFile } from '../seed.ts'
 import { pictureFile } from './pictures.ts'
+import { lakeCity } from './art/places.ts'
+import { banner } from './art/promo.ts'
 
 export interface Question {
   name: string
@@ -53,6 +55,7 @@ export interface InfoState {
 export const accountKey = (role: 'member' | 'merchants', id: number) => `${role}:${id}`
 
 const MINUTE = 60_000
+const INTRO_PICTURE = 'seed-content-intro.jpg'
 
 const QUESTIONS: Question[] = [
   { name: '如何接取探店任务？', content: '在首页“探店任务”中选择任务，完成抖音授权后点击“接任务”，按要求发布视频或图文即可。' },
@@ -97,7 +100,7 @@ export function createInfoState(_settings: StandInSettings, now = Date.now()): I
         title: '平台介绍',
         content:
           '<p>ZorvikAPP 连接本地商户与内容达人：商户发布推广任务，达人探店创作并获得收益。</p>' +
-          `<p><img src="${filePath('seed-content-intro.png')}" alt="平台介绍"></p>`,
+          `<p><img src="${filePath(INTRO_PICTURE)}" alt="平台介绍"></p>`,
       },
       '2': { title: '新手指南', content: '<ol><li>注册并登录</li><li>完成抖音授权</li><li>接取任务并发布作品</li></ol>' },
     },
@@ -109,5 +112,5 @@ export function createInfoState(_settings: StandInSettings, now = Date.now()): I
 
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function infoFiles(): StoredFile[] {
-  return [pictureFile('seed-content-intro.png', 690, 300, '#fe3355', '平台介绍')]
+  return [pictureFile(INTRO_PICTURE, 690, 300, banner({ title: '本地好店 × 内容达人', line: '商户发布任务，达人探店创作，一起把好店带火', colours: ['#fe3355', '#c8102e'], scene: lakeCity }))]
 }

@@ -6,6 +6,12 @@
 import type { StandInSettings, StoredFile } from '../seed.ts'
 import { filePath } from '../seed.ts'
 import { pictureFile } from './pictures.ts'
+import { foodPhoto } from './art/food.ts'
+import { productPhoto } from './art/goods.ts'
+import { iconTile, type Glyph } from './art/icons.ts'
+import { qrCard } from './art/papers.ts'
+import { lakeCity } from './art/places.ts'
+import { banner, filming, guide, type Banner } from './art/promo.ts'
 
 export interface SeedMenuItem {
   id: number
@@ -58,61 +64,62 @@ export interface MenusState {
   notificationSeen: Set<number>
 }
 
-// [title, small line, icon colour, icon label, link, login check]
-type MenuSeed = [string, string, string, string, string, number]
+// [title, small line, icon colour, icon glyph, link, login check]
+type MenuSeed = [string, string, string, Glyph, string, number]
 
 const TOP_MENU: MenuSeed[] = [
-  ['达人排行', '', '#ff6034', '榜', '/pageA/pages/home/rank', 0],
-  ['霸王餐', '', '#f5a623', '餐', '/pageA/pages/home/bawangcan', 1],
-  ['达人广场', '', '#3a7afe', '场', '/pageA/pages/home/drSquare', 1],
+  ['达人排行', '', '#ff6034', 'trophy', '/pageA/pages/home/rank', 0],
+  ['霸王餐', '', '#f5a623', 'bowl', '/pageA/pages/home/bawangcan', 1],
+  ['达人广场', '', '#3a7afe', 'crowd', '/pageA/pages/home/drSquare', 1],
   // the materials screen shows one task's album: the link names the first demo task
-  ['素材库', '', '#07c160', '材', '/pageA/pages/home/material?id=101', 1],
-  ['套餐商城', '', '#ee0a24', '商', '/pageA/pages/home/shop', 0],
-  ['我的团队', '', '#7232dd', '团', '/pageC/pages/user/team', 1],
-  ['抖音认证', '', '#111111', '抖', '/pageC/pages/user/douyin_approve', 1],
-  ['常见问题', '', '#1989fa', '问', '/pageA/pages/home/question', 0],
+  ['素材库', '', '#07c160', 'photos', '/pageA/pages/home/material?id=101', 1],
+  ['套餐商城', '', '#ee0a24', 'bag', '/pageA/pages/home/shop', 0],
+  ['我的团队', '', '#7232dd', 'team', '/pageC/pages/user/team', 1],
+  ['抖音认证', '', '#111111', 'note', '/pageC/pages/user/douyin_approve', 1],
+  ['常见问题', '', '#1989fa', 'question', '/pageA/pages/home/question', 0],
   // material collection and the vouchers are reached only through these links; the upload
   // link names the collection task it answers
-  ['素材征集', '', '#ff976a', '征', '/pageA/pages/home/sucai', 1],
-  ['上传素材', '', '#4fc08d', '传', '/pageA/pages/home/source?store_id=20001&task_id=401', 1],
-  ['探店券', '', '#ee0a24', '券', '/pageC/pages/user/tandianquan', 1],
+  ['素材征集', '', '#ff976a', 'megaphone', '/pageA/pages/home/sucai', 1],
+  ['上传素材', '', '#4fc08d', 'upload', '/pageA/pages/home/source?store_id=20001&task_id=401', 1],
+  ['探店券', '', '#ee0a24', 'ticket', '/pageC/pages/user/tandianquan', 1],
 ]
 
 const MIDDLE_MENU: MenuSeed[] = [
-  ['邀请好友', '分享赚推广佣金', '#ff976a', '邀', '/pageC/pages/user/share', 1],
-  ['商家合作', '免费发布探店任务', '#4fc08d', '合', '/pageA/pages/home/cooperation', 0],
-  ['搜索任务', '找到想探的店', '#3a7afe', '搜', '/pageA/pages/home/search', 0],
-  ['我的收藏', '收藏的探店任务', '#f5a623', '藏', '/pageC/pages/user/collect', 1],
+  ['邀请好友', '分享赚推广佣金', '#ff976a', 'gift', '/pageC/pages/user/share', 1],
+  ['商家合作', '免费发布探店任务', '#4fc08d', 'handshake', '/pageA/pages/home/cooperation', 0],
+  ['搜索任务', '找到想探的店', '#3a7afe', 'search', '/pageA/pages/home/search', 0],
+  ['我的收藏', '收藏的探店任务', '#f5a623', 'star', '/pageC/pages/user/collect', 1],
 ]
 
 const STORE_MENU: MenuSeed[] = [
-  ['探店券', '', '#ff6034', '券', '/pageD/pages/merchants/tandianquan', 1],
-  ['我发布的', '', '#3a7afe', '发', '/pageD/pages/merchants/tasklist', 1],
-  ['店铺数据', '', '#07c160', '数', '/pageD/pages/merchants/dataDetail', 1],
-  ['商户提现', '', '#f5a623', '提', '/pageD/pages/merchants/sjtx', 1],
-  ['商户充值', '', '#ee0a24', '充', '/pageD/pages/merchants/account', 1],
-  ['收益记录', '', '#ff976a', '收', '/pageD/pages/merchants/shjl', 1],
+  ['探店券', '', '#ff6034', 'ticket', '/pageD/pages/merchants/tandianquan', 1],
+  ['我发布的', '', '#3a7afe', 'rocket', '/pageD/pages/merchants/tasklist', 1],
+  ['店铺数据', '', '#07c160', 'chart', '/pageD/pages/merchants/dataDetail', 1],
+  ['商户提现', '', '#f5a623', 'wallet', '/pageD/pages/merchants/sjtx', 1],
+  ['商户充值', '', '#ee0a24', 'coin', '/pageD/pages/merchants/account', 1],
+  ['收益记录', '', '#ff976a', 'receipt', '/pageD/pages/merchants/shjl', 1],
   // the store's published takeout orders are reached only through these links
-  ['外卖订单', '', '#ff5a3c', '外', '/pageD/pages/merchants/wfbdrw', 1],
-  ['定时订单', '', '#8e5cf7', '定', '/pageD/pages/merchants/wfbdrw2', 1],
-  ['商户平台', '', '#7232dd', '台', '/pageD/dw', 1],
-  ['常见问题', '', '#1989fa', '问', '/pageA/pages/home/question', 0],
+  ['外卖订单', '', '#ff5a3c', 'takeout', '/pageD/pages/merchants/wfbdrw', 1],
+  ['定时订单', '', '#8e5cf7', 'clock', '/pageD/pages/merchants/wfbdrw2', 1],
+  ['商户平台', '', '#7232dd', 'shop', '/pageD/dw', 1],
+  ['常见问题', '', '#1989fa', 'question', '/pageA/pages/home/question', 0],
 ]
 
-// [text, icon colour, icon label, link, is_open, login check]
-const PERSONAL_MENU: Array<[string, string, string, string, number, number]> = [
-  ['我的团队', '#7232dd', '团', '/pageC/pages/user/team', 1, 1],
-  ['邀请好友', '#ff976a', '邀', '/pageC/pages/user/share', 1, 1],
-  ['我的名片', '#111111', '名', '/pageC/pages/user/my-card', 1, 1],
-  ['我的收藏', '#f5a623', '藏', '/pageC/pages/user/collect', 1, 1],
-  ['意见反馈', '#07c160', '馈', '/pageC/pages/user/feedback', 1, 1],
-  ['常见问题', '#1989fa', '问', '/pageA/pages/home/question', 1, 0],
-  ['联系客服', '#ee0a24', '服', '/pageA/pages/home/question', 1, 0],
-  ['清除缓存', '#999999', '清', 'clearcache', 1, 1],
+// [text, icon colour, icon glyph, link, is_open, login check]
+const PERSONAL_MENU: Array<[string, string, Glyph, string, number, number]> = [
+  ['我的团队', '#7232dd', 'team', '/pageC/pages/user/team', 1, 1],
+  ['邀请好友', '#ff976a', 'gift', '/pageC/pages/user/share', 1, 1],
+  ['我的名片', '#111111', 'card', '/pageC/pages/user/my-card', 1, 1],
+  ['我的收藏', '#f5a623', 'star', '/pageC/pages/user/collect', 1, 1],
+  ['意见反馈', '#07c160', 'chat', '/pageC/pages/user/feedback', 1, 1],
+  ['常见问题', '#1989fa', 'question', '/pageA/pages/home/question', 1, 0],
+  ['联系客服', '#ee0a24', 'headset', '/pageA/pages/home/question', 1, 0],
+  ['清除缓存', '#999999', 'trash', 'clearcache', 1, 1],
 ]
 
 /** the customer-service QR picture of the personal centre */
 export const KEFU_PICTURE = 'kefu-qrcode.png'
+const NOTICE_PICTURE = 'notice-guide.jpg'
 
 const personalIcon = (index: number) => `menu-personal-${index + 1}.png`
 
@@ -130,17 +137,17 @@ function menuItems(type: number, seeds: MenuSeed[]): SeedMenuItem[] {
 }
 
 function menuIcons(type: number, seeds: MenuSeed[]): StoredFile[] {
-  return seeds.map(([, , colour, label], i) => pictureFile(iconName(type, i), 96, 96, colour, label))
+  return seeds.map(([, , colour, glyph], i) => pictureFile(iconName(type, i), 96, 96, iconTile(glyph, colour)))
 }
 
-const BANNER_SEEDS: Array<[string, string, string, string]> = [
-  ['banner-1.png', '#ff6034', '探店赚佣金', '/pageA/pages/home/rank'],
-  ['banner-2.png', '#3a7afe', '城市探店季', ''],
-  ['banner3-1.png', '#07c160', '霸王餐免费吃', '/pageA/pages/home/bawangcan'],
-  ['banner3-2.png', '#f5a623', '套餐特惠', '/pageA/pages/home/shop'],
+const BANNER_SEEDS: Array<[string, Banner, string]> = [
+  ['banner-1.jpg', { title: '探店赚佣金', line: '到店拍视频，佣金当天结', action: '去赚钱', colours: ['#ff8a3d', '#e8452a'], picture: filming(foodPhoto('noodles')) }, '/pageA/pages/home/rank'],
+  ['banner-2.jpg', { title: '城市探店季', line: '杭州百家好店，等你来探', action: '去看看', colours: ['#3a7afe', '#1a4ac8'], scene: lakeCity }, ''],
+  ['banner3-1.jpg', { title: '霸王餐免费吃', line: '达人到店，套餐免单', action: '立即抢', colours: ['#2fb37a', '#0a8a4a'], picture: foodPhoto('hotpot') }, '/pageA/pages/home/bawangcan'],
+  ['banner3-2.jpg', { title: '套餐特惠', line: '探店装备，限时直降', action: '去选购', colours: ['#f5b83a', '#e8842a'], picture: productPhoto('ringLight', '#ff6034') }, '/pageA/pages/home/shop'],
 ]
 
-const banner = (name: string, link: string): SeedBanner => ({ image: filePath(name), jump_url: link })
+const bannerOf = (name: string, link: string): SeedBanner => ({ image: filePath(name), jump_url: link })
 
 export function createMenusState(_settings: StandInSettings): MenusState {
   const [b1, b2, b31, b32] = BANNER_SEEDS
@@ -152,8 +159,8 @@ export function createMenusState(_settings: StandInSettings): MenusState {
     },
     personal: PERSONAL_MENU.map(([text, , , href, is_open, is_need_login], i) => ({ text, icon: filePath(personalIcon(i)), href, is_open, is_need_login })),
     banners: {
-      banner: [banner(b1[0], b1[3]), banner(b2[0], b2[3])],
-      banner3: [banner(b31[0], b31[3]), banner(b32[0], b32[3])],
+      banner: [bannerOf(b1[0], b1[2]), bannerOf(b2[0], b2[2])],
+      banner3: [bannerOf(b31[0], b31[2]), bannerOf(b32[0], b32[2])],
     },
     notices: [
       { type: 'member', words: '演示小馆 发布了新的探店任务，佣金 ￥30' },
@@ -165,7 +172,7 @@ export function createMenusState(_settings: StandInSettings): MenusState {
     switches: { is_yongjin: 1, viponoff: 1, is_two_show: 1, syshoponoff: 1, is_show_menu: 1, shoponoff: 1, is_show_shop: 1 },
     notification: {
       id: 1,
-      tisp_img: filePath('notice-guide.png'),
+      tisp_img: filePath(NOTICE_PICTURE),
       title: '新手探店指南',
       button_desc: '立即查看',
       tips_curl: '/pageA/pages/home/question',
@@ -180,9 +187,9 @@ export function menusFiles(): StoredFile[] {
     ...menuIcons(10, TOP_MENU),
     ...menuIcons(20, MIDDLE_MENU),
     ...menuIcons(40, STORE_MENU),
-    ...PERSONAL_MENU.map(([, colour, label], i) => pictureFile(personalIcon(i), 96, 96, colour, label)),
-    ...BANNER_SEEDS.map(([name, colour, label]) => pictureFile(name, 750, 300, colour, label)),
-    pictureFile('notice-guide.png', 560, 360, '#ff6034', '新手指南'),
-    pictureFile(KEFU_PICTURE, 300, 300, '#07c160', '客服微信'),
+    ...PERSONAL_MENU.map(([, colour, glyph], i) => pictureFile(personalIcon(i), 96, 96, iconTile(glyph, colour))),
+    ...BANNER_SEEDS.map(([name, look]) => pictureFile(name, 750, 300, banner(look))),
+    pictureFile(NOTICE_PICTURE, 560, 360, guide('新手探店指南', [['note', '完成抖音授权'], ['ticket', '接取探店任务'], ['coin', '发布作品领佣金']], '#ff6034')),
+    pictureFile(KEFU_PICTURE, 300, 300, qrCard('ZorvikAPP 客服（演示）：400-800-1234', '客服微信', '扫一扫，添加客服微信', '#07c160')),
   ]
 }

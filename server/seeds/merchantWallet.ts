@@ -4,6 +4,8 @@
 import { filePath, type StoredFile } from '../seed.ts'
 import { formatDateTime } from '../ops/info.ts'
 import { pictureFile } from './pictures.ts'
+import { EARNING_PICTURE } from './wallet.ts'
+import { iconTile, type Glyph } from './art/icons.ts'
 
 export type PayChannel = 'alipay' | 'wxpay'
 
@@ -47,10 +49,9 @@ const DEMO_STORE = 20001
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
-const EARNING_PICTURES: Array<[string, string, string]> = [
-  ['earning-takeout.png', '#ff6034', '外卖'],
-  ['earning-bwc.png', '#f5a623', '霸王餐'],
-  ['earning-task.png', '#3a7afe', '探店'],
+const EARNING_PICTURES: Array<[string, string, Glyph]> = [
+  ['earning-takeout.png', '#ff6034', 'takeout'],
+  ['earning-bwc.png', '#f5a623', 'bowl'],
 ]
 
 export function createMerchantWalletState(now = Date.now()): MerchantWalletState {
@@ -77,7 +78,7 @@ export function createMerchantWalletState(now = Date.now()): MerchantWalletState
     earnings: [
       earning(1, 'earning-takeout.png', '外卖订单结算', HOUR, 36.5),
       earning(2, 'earning-bwc.png', '霸王餐活动退款', 3 * HOUR, 0),
-      earning(3, 'earning-task.png', '探店任务服务费', 9 * DAY, -12),
+      earning(3, EARNING_PICTURE, '探店任务服务费', 9 * DAY, -12),
       earning(4, '', '平台活动奖励', 70 * DAY, 88),
       earning(5, 'earning-takeout.png', '外卖订单结算', 400 * DAY, 20),
     ],
@@ -86,5 +87,5 @@ export function createMerchantWalletState(now = Date.now()): MerchantWalletState
 }
 
 export function merchantWalletFiles(): StoredFile[] {
-  return EARNING_PICTURES.map(([name, colour, label]) => pictureFile(name, 96, 96, colour, label))
+  return EARNING_PICTURES.map(([name, colour, glyph]) => pictureFile(name, 96, 96, iconTile(glyph, colour, 'circle')))
 }

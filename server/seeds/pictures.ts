@@ -1,83 +1,94 @@
-// Seed pictures: a coloured rectangle with a short white label, kept as PNG files in
-// seeds/pictures/ (drawn once in chromium by scripts/seed-pictures.ts), so the demo data needs no
-// downloads and the app gets the raster pictures a real server answers. A browser draws an SVG
-// picture with text on its page thread, several milliseconds each; a PNG is decoded aside.
+// Seed pictures: scenes drawn from a description in code (an `Art` of seeds/art/, which makes
+// SVG markup), rasterised once in chromium by scripts/seed-pictures.ts and kept in
+// seeds/pictures/ as PNG, or JPEG for the photo-like ones (by the name's extension), so the demo
+// needs no downloads and the app gets the raster pictures a real server answers. A browser
+// draws an SVG picture with text on its page thread, several milliseconds each; a raster one is
+// decoded aside.
+//
+// seeds/pictures.json keeps, per file, a hash of the recipe it was drawn from and of its bytes:
+// a changed recipe or file, or a missing one, is a fault the seed test reports until the script
+// has drawn it again.
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { StoredFile } from '../seed.ts'
-import { encodePng, readPng } from './png.ts'
+import { plainPng } from './images.ts'
+import { svgOf, type Art } from './art/sketch.ts'
 
-export const PICTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'pictures') + sep
+const HERE = dirname(fileURLToPath(import.meta.url))
+export const PICTURES_DIR = join(HERE, 'pictures') + sep
+export const MANIFEST_FILE = join(HERE, 'pictures.json')
 
-export interface PictureLook {
+/** How the photo-like pictures are compressed (a canvas's JPEG quality). */
+export const JPEG_QUALITY = 0.84
+
+export interface PictureRecipe {
   name: string
   width: number
   height: number
-  /** "#rrggbb" */
-  background: string
-  label: string
+  art: Art
 }
 
 export interface SeedPicture extends StoredFile {
-  picture: PictureLook
+  picture: PictureRecipe
 }
+
+/** What the script drew a file from, and what it wrote. */
+export interface DrawnEntry {
+  recipe: string
+  file: string
+}
+
+export type Manifest = Record<string, DrawnEntry>
 
 /** A text file kept under its name. */
 export const textFile = (name: string, type: string, body: string): StoredFile => ({ name, type, body: Buffer.from(body, 'utf8') })
 
-/** The label's font size: no larger than lets the whole label fit across (a CJK character is about one em wide). */
-export function labelSize({ width, height, label }: PictureLook): number {
-  const fits = (width * 0.9) / Math.max(label.length, 1)
-  return Math.round(Math.min(Math.min(width, height) / (label.length > 2 ? 4 : 2.5), fits))
+export const typeOfPicture = (name: string) => (name.endsWith('.jpg') ? 'image/jpeg' : 'image/png')
+
+/** The SVG the picture is drawn from; its random stream is seeded by its name. */
+export const svgOfPicture = ({ name, width, height, art }: PictureRecipe) => svgOf(art, width, height, name)
+
+const hash = (data: string | Buffer) => createHash('sha256').update(data).digest('hex').slice(0, 16)
+
+/** The recipe's hash: its markup, format and compression. */
+export const recipeHash = (picture: PictureRecipe) => hash(`${typeOfPicture(picture.name)} ${JPEG_QUALITY}\n${svgOfPicture(picture)}`)
+
+export const fileHash = (bytes: Buffer) => hash(bytes)
+
+export function readManifest(): Manifest {
+  return existsSync(MANIFEST_FILE) ? (JSON.parse(readFileSync(MANIFEST_FILE, 'utf8')) as Manifest) : {}
 }
 
-// the label's edges: the background blended towards white in this many steps
-const LEVELS = 16
+const fileOf = (picture: PictureRecipe) => `${PICTURES_DIR}${picture.name}`
 
-function mix(from: string, to: string, share: number): string {
-  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16)
-  const mixed = [0, 1, 2].map((i) => Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * share))
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`
-}
-
-/** The picture's PNG, from the label's coverage (0 to 255 per pixel, row by row). */
-export function encodePicture(look: PictureLook, coverage: Uint8Array): Buffer {
-  const palette = Array.from({ length: LEVELS }, (_, i) => mix(look.background, '#ffffff', i / (LEVELS - 1)))
-  const pixels = coverage.map((a) => Math.round((a * (LEVELS - 1)) / 255))
-  return encodePng({ width: look.width, height: look.height, palette, pixels, title: look.label })
-}
-
-const fileOf = (look: PictureLook) => `${PICTURES_DIR}${look.name}`
-
-/** What is wrong with the drawn file of a seed picture (missing, another size, colour or label), or null. */
-export function drawnFault(look: PictureLook): string | null {
-  if (!existsSync(fileOf(look))) return `${look.name}: not drawn`
-  const found = readPng(readFileSync(fileOf(look)))
-  if (!found) return `${look.name}: no picture of ours`
-  const { width, height, background: corner, label: title } = look
-  const want = { width, height, corner, title }
-  const diff = (Object.keys(want) as Array<keyof typeof want>).filter((k) => found[k] !== want[k])
-  return diff.length ? `${look.name}: ${diff.map((k) => `${k} ${found[k]}, not ${want[k]}`).join('; ')}` : null
+/** What is wrong with the drawn file of a seed picture (missing, drawn from another recipe, changed since), or null. */
+export function drawnFault(picture: PictureRecipe, manifest: Manifest): string | null {
+  const entry = manifest[picture.name]
+  if (!existsSync(fileOf(picture)) || !entry) return `${picture.name}: not drawn`
+  if (entry.recipe !== recipeHash(picture)) return `${picture.name}: drawn from an older recipe`
+  if (entry.file !== fileHash(readFileSync(fileOf(picture)))) return `${picture.name}: changed since it was drawn`
+  return null
 }
 
 // every stand-in reads the same files: each once
-const drawn = new Map<string, Buffer>()
+const drawn = new Map<string, StoredFile>()
 
-function bodyOf(look: PictureLook): Buffer {
-  let body = drawn.get(look.name)
-  if (!body) {
-    // until the script has drawn it, a new picture is its plain colour
-    body = existsSync(fileOf(look))
-      ? readFileSync(fileOf(look))
-      : encodePng({ width: look.width, height: look.height, palette: [look.background], pixels: new Uint8Array(look.width * look.height) })
-    drawn.set(look.name, body)
+function fileFor(picture: PictureRecipe): StoredFile {
+  let file = drawn.get(picture.name)
+  if (!file) {
+    // until the script has drawn it, a new picture is a grey PNG of its size
+    file = existsSync(fileOf(picture))
+      ? { name: picture.name, type: typeOfPicture(picture.name), body: readFileSync(fileOf(picture)) }
+      : { name: picture.name, type: 'image/png', body: plainPng(picture.width, picture.height, '#cccccc') }
+    drawn.set(picture.name, file)
   }
-  return body
+  return file
 }
 
-/** A seed picture: a rectangle of `background` with `label` in white in the middle. */
-export function pictureFile(name: string, width: number, height: number, background: string, label: string): SeedPicture {
-  const picture = { name, width, height, background, label }
-  return { name, type: 'image/png', body: bodyOf(picture), picture }
+/** A seed picture: `art` drawn at width × height, as the file `name` (".jpg" for JPEG, else PNG). */
+export function pictureFile(name: string, width: number, height: number, art: Art): SeedPicture {
+  const picture = { name, width, height, art }
+  return { ...fileFor(picture), picture }
 }

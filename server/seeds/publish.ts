@@ -3,7 +3,7 @@
 // is too small to pay for a task.
 import { filePath, storeRecord, type StandInSettings, type StoreAccount } from '../seed.ts'
 import type { MaterialGroup } from './tasks.ts'
-import { MATERIAL_COVER, MATERIAL_VIDEO } from './tasks.ts'
+import { MATERIAL_COVER, MATERIAL_VIDEO, materialPicture } from './tasks.ts'
 
 /** The album's groups, in their fixed order, with the names creators see. */
 export const ALBUM_GROUPS = [
@@ -54,7 +54,7 @@ export const emptyAlbum = (): Album => ({ one: [], two: [], three: [], four: [] 
 /** The demo store's seeded tasks have the seed's material pictures and video as their albums. */
 function seededAlbum(tid: number): Album {
   const id = (n: number) => tid * 100 + 50 + n
-  const picture = (type: AlbumKey, n: number): AlbumItem => ({ type, pic_path: filePath(`task-material-${n}.png`), is_img: 1, id: id(n) })
+  const picture = (type: AlbumKey, n: number): AlbumItem => ({ type, pic_path: filePath(materialPicture(n - 1)), is_img: 1, id: id(n) })
   return {
     one: [picture('one', 1)],
     two: [picture('two', 2), { type: 'two', pic_path: filePath(MATERIAL_VIDEO), is_img: 0, id: id(9) }],

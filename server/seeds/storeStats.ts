@@ -2,8 +2,7 @@
 // store and the claims of the demo store's tasks from before the stand-in started. What
 // happens while it runs adds to them (see ops/storeStats.ts): exposures of the store's
 // tasks, and creators' confirmed publications as claims.
-import { filePath, type StoredFile } from '../seed.ts'
-import { pictureFile } from './pictures.ts'
+import { creatorAvatar } from './creators.ts'
 import { DEMO_STORE_ID, type HomeTask } from './home.ts'
 
 /** Figures counted before the stand-in started. */
@@ -44,8 +43,8 @@ export const NO_FIGURES: StoreFigures = { exposures: 0, exposuresToday: 0, likes
 
 /** Enough claims for three pages of twenty. */
 export const SEED_CLAIMS = 45
+// creators of the square, with their avatars there
 const NAMES = ['小林探店', '阿杰吃遍杭城', '甜甜爱打卡', '大胃王老周', '西湖边的猫', '吃货小满', '城市漫游者', '美食侦探K', '一口一城']
-const AVATARS = ['claim-avatar-1.png', 'claim-avatar-2.png', 'claim-avatar-3.png']
 
 type ClaimedTask = Pick<HomeTask, 'tid' | 'name' | 'profit' | 'storeId'>
 
@@ -60,7 +59,7 @@ function seedClaims(tasks: ClaimedTask[]): TaskClaim[] {
       tid: task.tid,
       name: task.name,
       nickname: NAMES[i % NAMES.length]!,
-      avatar: filePath(AVATARS[i % AVATARS.length]!),
+      avatar: creatorAvatar(NAMES[i % NAMES.length]!),
       addtime: claimTime(new Date(start - i * 7 * 3600 * 1000)),
       profit: task.profit,
     }
@@ -77,13 +76,4 @@ export function createStoreStatsState(tasks: ClaimedTask[]): StoreStatsState {
     figures: new Map([[DEMO_STORE_ID, { exposures: 12860, exposuresToday: 326, likes: 3412, likesToday: 58, visits: 186, spent: 15840 }]]),
     claims: own.length ? seedClaims(own) : [],
   }
-}
-
-/** Pictures this area serves under /standin-files/ (see pictures.ts). */
-export function storeStatsFiles(): StoredFile[] {
-  return [
-    pictureFile(AVATARS[0]!, 120, 120, '#ff976a', '达人'),
-    pictureFile(AVATARS[1]!, 120, 120, '#1989fa', '达人'),
-    pictureFile(AVATARS[2]!, 120, 120, '#4fc08d', '达人'),
-  ]
 }

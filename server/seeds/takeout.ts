@@ -2,8 +2,9 @@
 // (the offer itself is a HomeOffer of seeds/home.ts, under the same id), the fee rates, and
 // the orders creators grabbed with every submission they made.
 import { filePath, type StandInSettings, type StoredFile } from '../seed.ts'
-import { DEMO_CITY, OFFERS_PER_TYPE, type HomeOffer, type OfferType } from './home.ts'
+import { DEMO_CITY, OFFERS_PER_TYPE, offerStoreOf, type HomeOffer, type OfferType } from './home.ts'
 import { pictureFile } from './pictures.ts'
+import { orderScreenshot, qrCard, type OrderShot } from './art/papers.ts'
 
 /** The fee rates of api/takeout/feilv, in percent, as the server sends them */
 export interface FeeRates {
@@ -85,8 +86,25 @@ export const RATES: Record<OfferType, FeeRates> = {
 
 export const QUICK_CONTENT = ['五星好评+2图20字评价', '五星好评+3图30字评价', '五星好评+20字评价', '五星好评+无需图文评价', '下单即返，无需评价', '五星好评+1图10字评价']
 export const ORDER_CODE_FILE = 'takeout-order-code.png'
-const SCREENSHOT_FILE = 'takeout-screenshot.png'
+const SCREENSHOT_FILE = 'takeout-screenshot.jpg'
 const DEMO_MEMBER_ID = 10001
+
+/** What an order of a type asks to be ordered, for a store's signature item. */
+export const dishRequirement = (type: OfferType, item: string) => (type === '0' ? `任选一份${item}` : `下单${item}一份`)
+
+/** What the demo store's seeded orders ask for. */
+export const DEMO_ITEM = '青花椒烤鱼饭'
+
+/** The order the seeded submissions' screenshots show: one of the demo store's, at the amount they name. */
+export const DEMO_ORDER: OrderShot = {
+  store: '演示小馆',
+  items: [
+    ['grilledFish', DEMO_ITEM, '¥26'],
+    ['mapoTofu', '麻婆豆腐', '¥6'],
+  ],
+  paid: '35.00',
+  orderNo: '2605 1211 4238 0716',
+}
 
 export const CAREFUL =
   '<p><strong>注意事项</strong></p><p>1. 请在接单距离内下单，下单地址须为真实地址。</p><p>2. 订单完成后24小时内上传订单截图与评价截图。</p><p>3. 同一账号在限制天数内只能报名一次。</p>'
@@ -101,10 +119,11 @@ export function timeText(date: Date): string {
 /** The details of a seeded offer: its texts, period and non-member amounts. */
 function seededOrder(offer: HomeOffer, i: number, now: Date): TakeoutOrder {
   const day = 86_400_000
+  const store = offerStoreOf(offer.store.id)
   return {
     id: offer.id,
     storeId: offer.store.id,
-    address: `${offer.city}${DEMO_CITY.district}美食街${(i % 40) + 1}号`,
+    address: store?.address ?? DEMO_CITY.address,
     timed: false,
     limit_num: String(1 + (i % 3)),
     starttime: timeText(new Date(now.getTime() - day)),
@@ -112,7 +131,7 @@ function seededOrder(offer: HomeOffer, i: number, now: Date): TakeoutOrder {
     total: '',
     interval: '',
     content: QUICK_CONTENT[i % QUICK_CONTENT.length]!,
-    content2: offer.typesl === '0' ? '任选一份招牌主食' : '下单任意套餐一份',
+    content2: dishRequirement(offer.typesl, store?.item ?? '招牌主食'),
     careful: CAREFUL,
     takeplatform: filePath(ORDER_CODE_FILE),
     refund_amount2: Math.max(0, offer.refund_amount - 1),
@@ -138,7 +157,7 @@ function seededGrabs(offers: HomeOffer[], now: Date): GrabbedOrder[] {
       through: '1.2',
       addtime: timeText(new Date(now.getTime() - (i + 2) * hour)),
       remarks: states === 4 ? '订单截图不清晰，请重新上传' : '',
-      submissions: submitted ? [{ amount: '35', order: `DEMO20240${i + 1}`, names: '演示达人', imgs: [filePath(SCREENSHOT_FILE)], addtime: timeText(new Date(now.getTime() - (i + 1) * hour)) }] : [],
+      submissions: submitted ? [{ amount: '35', order: `260512114238071${6 + i}`, names: '演示达人', imgs: [filePath(SCREENSHOT_FILE)], addtime: timeText(new Date(now.getTime() - (i + 1) * hour)) }] : [],
     }
   })
 }
@@ -154,5 +173,8 @@ export function createTakeoutState(_settings: StandInSettings, offers: HomeOffer
 
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function takeoutFiles(): StoredFile[] {
-  return [pictureFile(ORDER_CODE_FILE, 400, 400, '#333333', '下单码'), pictureFile(SCREENSHOT_FILE, 360, 640, '#8e5cf7', '订单截图')]
+  return [
+    pictureFile(ORDER_CODE_FILE, 400, 400, qrCard('演示小馆 · 美团外卖点餐（演示）', '扫码下单', '打开外卖App扫一扫，进店下单', '#ffc300')),
+    pictureFile(SCREENSHOT_FILE, 360, 640, orderScreenshot(DEMO_ORDER)),
+  ]
 }

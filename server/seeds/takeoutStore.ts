@@ -4,8 +4,9 @@
 // one more order that two other creators grabbed, and gives the seeded submissions screenshots.
 import { filePath, type StandInSettings, type StoredFile } from '../seed.ts'
 import { OFFERS_PER_TYPE, type HomeOffer } from './home.ts'
-import { ORDER_CODE_FILE, timeText, type GrabbedOrder, type GrabState, type TakeoutOrder, type TakeoutState } from './takeout.ts'
+import { DEMO_ITEM, DEMO_ORDER, ORDER_CODE_FILE, dishRequirement, timeText, type GrabbedOrder, type GrabState, type TakeoutOrder, type TakeoutState } from './takeout.ts'
 import { pictureFile } from './pictures.ts'
+import { orderScreenshot, reviewScreenshot } from './art/papers.ts'
 
 export interface TakeoutStoreState {
   /** ids of the orders their stores took down */
@@ -20,9 +21,10 @@ export interface PublishingStore {
   nickname: string
   avatar: string
   business: string
+  address: string
 }
 
-const SHOTS = ['takeout-shot-order.png', 'takeout-shot-review.png']
+const SHOTS = ['takeout-shot-order.jpg', 'takeout-shot-review.jpg']
 export const shotPaths = () => SHOTS.map(filePath)
 
 // offers by their place in the seed: a meal-subsidy one other creators grabbed, and one timed
@@ -35,6 +37,8 @@ const OTHER_CREATORS = [10901, 10902]
 function claim(offer: HomeOffer, order: TakeoutOrder, store: PublishingStore) {
   offer.store = { ...offer.store, id: store.id, nickname: store.nickname, avatar: store.avatar, business: store.business }
   order.storeId = store.id
+  order.address = store.address
+  order.content2 = dishRequirement(offer.typesl, DEMO_ITEM)
 }
 
 function makeTimed(order: TakeoutOrder, now: Date) {
@@ -52,7 +56,7 @@ function otherGrabs(orderId: number, now: Date): GrabbedOrder[] {
     through: '2.5',
     addtime: timeText(new Date(now.getTime() - (5 + i) * hour)),
     remarks: '',
-    submissions: [{ amount: '32', order: `DEMO30${i + 1}`, names: `达人${i + 1}`, imgs: shotPaths(), addtime: timeText(new Date(now.getTime() - (4 + i) * hour)) }],
+    submissions: [{ amount: '32', order: `260512093015264${i + 1}`, names: ['林女士', '周先生'][i]!, imgs: shotPaths(), addtime: timeText(new Date(now.getTime() - (4 + i) * hour)) }],
   }))
 }
 
@@ -71,5 +75,8 @@ export function createTakeoutStoreState(_settings: StandInSettings, offers: Home
 
 /** Pictures this area serves under /standin-files/ (see pictures.ts). */
 export function takeoutStoreFiles(): StoredFile[] {
-  return [pictureFile(SHOTS[0]!, 360, 640, '#ffc300', '订单截图'), pictureFile(SHOTS[1]!, 360, 640, '#ff6633', '评价截图')]
+  return [
+    pictureFile(SHOTS[0]!, 360, 640, orderScreenshot({ ...DEMO_ORDER, items: [['grilledFish', DEMO_ITEM, '¥23'], ['mapoTofu', '麻婆豆腐', '¥6']], paid: '32.00', orderNo: '2605 1209 3015 2641' })),
+    pictureFile(SHOTS[1]!, 360, 640, reviewScreenshot('演示小馆', ['烤鱼很入味，鱼肉嫩，青花椒香而不冲，', '送得快，包装严实，下次还点！'], ['grilledFish', 'mapoTofu'])),
+  ]
 }

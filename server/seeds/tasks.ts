@@ -2,6 +2,11 @@
 // publication attempt), the task materials and the counters a confirmed publication moves.
 import { DEMO_MEMBER_ID, filePath, type StoredFile } from '../seed.ts'
 import { pictureFile, textFile } from './pictures.ts'
+import { demoStorefront } from './home.ts'
+import type { Art } from './art/sketch.ts'
+import { foodPhoto, spread } from './art/food.ts'
+import { diningRoom } from './art/places.ts'
+import { videoPoster } from './art/promo.ts'
 
 export type AssignmentState = 'pending' | 'confirmed' | 'withdrawn' | 'audit'
 
@@ -53,11 +58,11 @@ export const DAILY_LIMIT = 5
 export const LATER_TASK = 109
 /** the seeded video: a placeholder file, enough for downloads and saves, not for playing */
 export const MATERIAL_VIDEO = 'task-material-video.mp4'
-export const MATERIAL_COVER = 'task-material-cover.png'
-const MATERIAL_PICTURES = 4
-const materialPicture = (i: number) => `task-material-${i + 1}.png`
+export const MATERIAL_COVER = 'task-material-cover.jpg'
+/** the demo store's material photos: its front, its dining room, a table of its dishes, a close look at one */
+export const materialPicture = (i: number) => `task-material-${i + 1}.jpg`
 /** the store's media of every task, answered by /api/task/appept */
-export const TASK_MEDIA = 'task-media.png'
+export const TASK_MEDIA = 'task-media.jpg'
 
 // the demo creator's earlier tasks, none of the demo store's: [task id, state, days ago]; newest first
 const HISTORY: Array<[number, AssignmentState, number]> = [
@@ -127,12 +132,13 @@ export function materialGroups(tid: number): MaterialGroup[] {
   ]
 }
 
+const materialArts = (): Art[] => [demoStorefront, diningRoom(), spread(['hotpot', 'grilledFish', 'mapoTofu']), foodPhoto('grilledFish', { share: 1.25 })]
+
 export function tasksFiles(): StoredFile[] {
-  const colours = ['#ff8a3d', '#07c160', '#3a7afe', '#8e5cf7']
   return [
-    ...Array.from({ length: MATERIAL_PICTURES }, (_, i) => pictureFile(materialPicture(i), 600, 600, colours[i], `素材${i + 1}`)),
-    pictureFile(MATERIAL_COVER, 600, 800, '#161823', '视频封面'),
-    pictureFile(TASK_MEDIA, 720, 960, '#ff6034', '探店成片'),
+    ...materialArts().map((art, i) => pictureFile(materialPicture(i), 600, 600, art)),
+    pictureFile(MATERIAL_COVER, 600, 800, videoPoster({ scene: foodPhoto('grilledFish', { share: 1.1 }), title: '青花椒烤鱼\n一口就爱上', caption: '演示小馆 · 招牌烤鱼双人套餐', author: '@演示小馆', counts: ['1.2万', '326', '518'] })),
+    pictureFile(TASK_MEDIA, 720, 960, videoPoster({ scene: foodPhoto('hotpot', { share: 1.05 }), title: '杭州探店｜演示小馆\n这锅火锅太香了', caption: '双人火锅套餐 ¥198，萧山人民路 #杭州美食', author: '@演示达人', counts: ['2.3万', '865', '1204'] })),
     textFile(MATERIAL_VIDEO, 'video/mp4', 'stand-in placeholder video\n'),
   ]
 }

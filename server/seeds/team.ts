@@ -1,8 +1,10 @@
 // Stand-in state of the demo creator's referral team: members of every level, each with a
 // homepage of summary tiles, and the pictures of the invitation poster with its layout.
-import QRCode from 'qrcode'
 import { filePath, type StoredFile } from '../seed.ts'
 import { pictureFile, textFile } from './pictures.ts'
+import { avatar, type Look } from './art/faces.ts'
+import { badge, iconTile } from './art/icons.ts'
+import { qrCode } from './art/papers.ts'
 
 export interface TeamMember {
   id: number
@@ -45,11 +47,26 @@ export interface TeamState {
 export const LEVEL_NAMES: Record<number, string> = { 1: '普通用户', 2: '探店达人', 3: '平台合伙人', 4: '城市服务商' }
 const LEVEL_COLOURS: Record<number, string> = { 1: '#999999', 2: '#ff5a3c', 3: '#3a5afe', 4: '#7232dd' }
 const AREAS = ['杭州市 西湖区', '杭州市 上城区', '杭州市 滨江区', '上海市 徐汇区', '宁波市 鄞州区']
-const NAMES = ['小橙', '阿木', '果果', '大鹏', '小溪', '糖糖', '阿飞', '露露', '老周', '晴天', '小北', '悠悠', '豆豆']
+// the members' nicknames and the looks of their avatars
+const NAMES: Array<[string, Look]> = [
+  ['小橙', 'her'],
+  ['阿木', 'him'],
+  ['果果', 'her'],
+  ['大鹏', 'him'],
+  ['小溪', 'her'],
+  ['糖糖', 'her'],
+  ['阿飞', 'him'],
+  ['露露', 'her'],
+  ['老周', 'him'],
+  ['晴天', 'her'],
+  ['小北', 'him'],
+  ['悠悠', 'her'],
+  ['豆豆', 'dog'],
+]
 // members per level: 6 普通用户, 4 探店达人, 2 平台合伙人, 1 城市服务商
 const PER_LEVEL: Array<[number, number]> = [[1, 6], [2, 4], [3, 2], [4, 1]]
 
-const avatarName = (i: number) => `team-avatar-${i + 1}.png`
+const avatarName = (i: number) => `team-avatar-${i + 1}.jpg`
 const levelIcon = (level: number) => `team-level-${level}.png`
 const TILE_ICON = 'team-tile.png'
 const INVITE_BG = 'invite-bg.svg'
@@ -63,7 +80,7 @@ function teamOf(): TeamMember[] {
       members.push({
         id: 12001 + i,
         avatar: filePath(avatarName(i)),
-        nickname: NAMES[i % NAMES.length]!,
+        nickname: NAMES[i % NAMES.length]![0],
         img: filePath(levelIcon(level)),
         level,
         address: AREAS[i % AREAS.length]!,
@@ -106,14 +123,8 @@ export function createTeamState(memberId: number): TeamState {
   }
 }
 
-/** A QR code of `text` as SVG, black modules on white with a quiet zone. */
-function qrSvg(text: string): string {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
-  const n = modules.size
-  const cells: string[] = []
-  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (modules.get(x, y)) cells.push(`M${x + 2} ${y + 2}h1v1h-1z`)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 ${n + 4} ${n + 4}" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><path d="${cells.join('')}" fill="#000"/></svg>`
-}
+/** A QR code of `text` as an SVG file, black modules on white with a quiet zone. */
+const qrSvg = (words: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">${qrCode(words, 0, 0, 240, '#000')}</svg>`
 
 const INVITE_BACKGROUND =
   '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">' +
@@ -125,12 +136,12 @@ const INVITE_BACKGROUND =
   '</svg>'
 
 export function teamFiles(): StoredFile[] {
-  const avatars = teamOf().map((m, i) => pictureFile(avatarName(i), 120, 120, LEVEL_COLOURS[m.level]!, m.nickname.slice(0, 1)))
-  const icons = Object.entries(LEVEL_NAMES).map(([level, name]) => pictureFile(levelIcon(Number(level)), 96, 40, LEVEL_COLOURS[Number(level)]!, name.slice(0, 2)))
+  const avatars = teamOf().map((_, i) => pictureFile(avatarName(i), 120, 120, avatar(NAMES[i % NAMES.length]![1], 90 + i)))
+  const icons = Object.entries(LEVEL_NAMES).map(([level, name]) => pictureFile(levelIcon(Number(level)), 96, 40, badge(name.slice(0, 2), LEVEL_COLOURS[Number(level)]!, 'crown')))
   return [
     ...avatars,
     ...icons,
-    pictureFile(TILE_ICON, 48, 48, '#ffb34d', '数'),
+    pictureFile(TILE_ICON, 48, 48, iconTile('chart', '#ffb34d')),
     textFile(INVITE_BG, 'image/svg+xml', INVITE_BACKGROUND),
     textFile(INVITE_QR, 'image/svg+xml', qrSvg('ZorvikAPP 邀请码 10001')),
   ]

@@ -3,6 +3,7 @@
 // `wallet`, `bounty`, `bounty_all`); a withdrawal lowers them and adds a record here.
 import { filePath, type StoredFile } from '../seed.ts'
 import { pictureFile } from './pictures.ts'
+import { iconTile } from './art/icons.ts'
 
 /** One withdrawal: 0 in progress, 1 paid out, 2 failed. */
 export interface CashEntry {
@@ -50,7 +51,8 @@ export function inPeriod(at: number, period: number, now = Date.now()): boolean 
   return true
 }
 
-const EARNING_PICTURE = 'earning-task.png'
+/** the picture of a task's earnings, for creators and stores alike */
+export const EARNING_PICTURE = 'earning-task.png'
 const INVITE_PICTURE = 'earning-invite.png'
 
 // [memo, hours ago, amount, picture]: spread over today, this month, this year and before
@@ -77,5 +79,5 @@ export function createWalletState(memberId: number, now = Date.now()): WalletSta
 }
 
 export function walletFiles(): StoredFile[] {
-  return [pictureFile(EARNING_PICTURE, 96, 96, '#ff6034', '佣'), pictureFile(INVITE_PICTURE, 96, 96, '#3a7afe', '邀')]
+  return [pictureFile(EARNING_PICTURE, 96, 96, iconTile('coin', '#ff6034', 'circle')), pictureFile(INVITE_PICTURE, 96, 96, iconTile('gift', '#3a7afe', 'circle'))]
 }
