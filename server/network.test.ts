@@ -58,6 +58,13 @@ describe('uploads', () => {
     expect(Buffer.from(await file.arrayBuffer()).equals(bytes)).toBe(true)
   })
 
+  it('serves no seed file as a page or an SVG picture', async () => {
+    for (const name of sv.standIn.state.files.keys()) {
+      const type = (await fetch(`${sv.base}/standin-files/${name}`)).headers.get('content-type')
+      expect([name, type]).not.toEqual([name, expect.stringMatching(/html|svg|xml/)])
+    }
+  })
+
   it('serves the seed pictures the same way', async () => {
     const store = (await sv.post('api/merchants', { access_token: 'demo-merchant-token' })).data
     const picture = await fetch(store.avatar)

@@ -1,7 +1,8 @@
 // Stand-in state of the demo creator's referral team: members of every level, each with a
 // homepage of summary tiles, and the pictures of the invitation poster with its layout.
 import { filePath, type StoredFile } from '../seed.ts'
-import { pictureFile, textFile } from './pictures.ts'
+import { pictureFile } from './pictures.ts'
+import type { Sketch } from './art/sketch.ts'
 import { avatar, type Look } from './art/faces.ts'
 import { badge, iconTile } from './art/icons.ts'
 import { qrCode } from './art/papers.ts'
@@ -69,8 +70,8 @@ const PER_LEVEL: Array<[number, number]> = [[1, 6], [2, 4], [3, 2], [4, 1]]
 const avatarName = (i: number) => `team-avatar-${i + 1}.jpg`
 const levelIcon = (level: number) => `team-level-${level}.png`
 const TILE_ICON = 'team-tile.png'
-const INVITE_BG = 'invite-bg.svg'
-const INVITE_QR = 'invite-qrcode.svg'
+const INVITE_BG = 'invite-bg.jpg'
+const INVITE_QR = 'invite-qrcode.png'
 
 function teamOf(): TeamMember[] {
   const members: TeamMember[] = []
@@ -123,17 +124,12 @@ export function createTeamState(memberId: number): TeamState {
   }
 }
 
-/** A QR code of `text` as an SVG file, black modules on white with a quiet zone. */
-const qrSvg = (words: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">${qrCode(words, 0, 0, 240, '#000')}</svg>`
-
-const INVITE_BACKGROUND =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">' +
-  '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset="1" stop-color="#ffb36b"/></linearGradient></defs>' +
-  '<rect width="750" height="1334" fill="url(#g)"/>' +
+/** The invitation poster's background: a warm gradient, its two lines, a white band for the code. */
+const inviteBackground = (sk: Sketch) =>
+  `<rect width="750" height="1334" fill="${sk.define((id) => `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset="1" stop-color="#ffb36b"/></linearGradient>`)}"/>` +
   '<text x="375" y="300" fill="#fff" font-family="sans-serif" font-size="84" font-weight="700" text-anchor="middle">邀请好友</text>' +
   '<text x="375" y="420" fill="#fff" font-family="sans-serif" font-size="48" text-anchor="middle">一起探店 轻松赚钱</text>' +
-  '<rect x="40" y="1020" width="670" height="280" rx="28" fill="#fff"/>' +
-  '</svg>'
+  '<rect x="40" y="1020" width="670" height="280" rx="28" fill="#fff"/>'
 
 export function teamFiles(): StoredFile[] {
   const avatars = teamOf().map((_, i) => pictureFile(avatarName(i), 120, 120, avatar(NAMES[i % NAMES.length]![1], 90 + i)))
@@ -142,7 +138,7 @@ export function teamFiles(): StoredFile[] {
     ...avatars,
     ...icons,
     pictureFile(TILE_ICON, 48, 48, iconTile('chart', '#ffb34d')),
-    textFile(INVITE_BG, 'image/svg+xml', INVITE_BACKGROUND),
-    textFile(INVITE_QR, 'image/svg+xml', qrSvg('ZorvikAPP 邀请码 10001')),
+    pictureFile(INVITE_BG, 750, 1334, inviteBackground),
+    pictureFile(INVITE_QR, 240, 240, () => qrCode('ZorvikAPP 邀请码 10001', 0, 0, 240, '#000')),
   ]
 }
