@@ -47,6 +47,9 @@ const DEMO_STORE = 20001
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
+/** the pictures of the lines the store's payments add to its records (drawn below) */
+export const STORE_EARNING_PICTURES = { takeout: 'earning-takeout.png', campaign: 'earning-bwc.png', task: 'earning-task.png' }
+
 const EARNING_PICTURES: Array<[string, string, string]> = [
   ['earning-takeout.png', '#ff6034', '外卖'],
   ['earning-bwc.png', '#f5a623', '霸王餐'],

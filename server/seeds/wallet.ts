@@ -50,7 +50,8 @@ export function inPeriod(at: number, period: number, now = Date.now()): boolean 
   return true
 }
 
-const EARNING_PICTURE = 'earning-task.png'
+/** the picture of a creator's earnings line for work done */
+export const EARNING_PICTURE = 'earning-task.png'
 const INVITE_PICTURE = 'earning-invite.png'
 
 // [memo, hours ago, amount, picture]: spread over today, this month, this year and before
