@@ -50,7 +50,7 @@ const NAMES = ['小橙', '阿木', '果果', '大鹏', '小溪', '糖糖', '阿�
 const PER_LEVEL: Array<[number, number]> = [[1, 6], [2, 4], [3, 2], [4, 1]]
 
 const avatarName = (i: number) => `team-avatar-${i + 1}.png`
-const levelIcon = (level: number) => `team-level-${level}.png`
+export const levelIcon = (level: number) => `team-level-${level}.png`
 const TILE_ICON = 'team-tile.png'
 const INVITE_BG = 'invite-bg.svg'
 const INVITE_QR = 'invite-qrcode.svg'
