@@ -99,6 +99,11 @@ export async function waitForHash(page: Page, hash: string) {
   await page.waitForFunction((h) => location.hash === h, hash, { timeout: 10000 })
 }
 
+/** Waits until the address bar, its query decoded, starts with this hash. */
+export async function waitForDecodedHash(page: Page, start: string) {
+  await page.waitForFunction((h) => decodeURIComponent(location.hash).startsWith(h), start, { timeout: 10000 })
+}
+
 /** Every load of the page starts with these keys stored, written as the app writes them. */
 export async function storeKeys(page: Page, keys: Record<string, unknown>) {
   await page.addInitScript((entries) => {

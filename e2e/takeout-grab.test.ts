@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { IN_THE_CITY, closeNotice, loggedInPage, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { IN_THE_CITY, closeNotice, loggedInPage, openAt, screenOf, waitForDecodedHash, waitForHash, withAppAndBrowser } from './browser.ts'
 import { kmBetween } from '../server/ops/home.ts'
 import type { HomeOffer } from '../server/seeds/home.ts'
 
@@ -27,10 +27,6 @@ function nearOffers(): HomeOffer[] {
 function placeInSearch(target: HomeOffer): number {
   const name = target.store.nickname
   return app.server.standIn.state.home.offers.filter((o) => [o.store.nickname, o.description, o.platform].some((t) => t.includes(name))).indexOf(target)
-}
-
-async function waitForDecodedHash(page: Page, start: string) {
-  await page.waitForFunction((h) => decodeURIComponent(location.hash).startsWith(h), start, { timeout: 10000 })
 }
 
 async function grab(page: Page) {

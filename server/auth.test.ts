@@ -81,11 +81,12 @@ describe('member registration', () => {
 
   it('makes a member who then logs in by password and by SMS code', async () => {
     await post('api/index/getverify', { telephone: NEW_PHONE, event: 'register' })
-    const reply = await register({ sharecode: 'INV42' })
+    // the demo creator's invitation code
+    const reply = await register({ sharecode: '10001' })
     expect(reply).toMatchObject({ code: 1, msg: '注册成功', data: { type: 'member', telephone: NEW_PHONE } })
     const token = reply.data.access_token
     expect(token).toMatch(/^tok-[0-9a-f]{32}$/)
-    expect(standIn.state.auth.invitedBy.get(reply.data.id)).toBe('INV42')
+    expect(standIn.state.auth.invitedBy.get(reply.data.id)).toBe(10001)
 
     expect(await post('api/index/userinfo', { access_token: token, usertype: 'member' })).toMatchObject({ code: 1, data: { id: reply.data.id } })
     expect(await post('api/index/login', { telephone: NEW_PHONE, type: 'password', code: 'pw-1' })).toMatchObject({ code: 1, data: { access_token: token } })
@@ -100,6 +101,8 @@ describe('member registration', () => {
     ['an empty password', { password: '' }, '请填写密码'],
     ['an empty code', { code: '' }, '请填写验证码'],
     ['a phone already held', { telephone: '13900000001' }, '该手机号已注册'],
+    ['an invitation code that names no creator', { sharecode: 'INV42' }, '邀请码不存在'],
+    ['a store\'s id as the invitation code', { sharecode: '20001' }, '邀请码不存在'],
   ])('refuses %s', async (_, fields, msg) => {
     const seeded = standIn.state.members.length
     await post('api/index/getverify', { telephone: NEW_PHONE, event: 'register' })
@@ -159,6 +162,7 @@ describe('WeChat login and the binding registration', () => {
     ['no identity', { openid: '' }, '微信授权已失效，请重新登录'],
     ['an unknown role', { type: 'store' }, '参数错误'],
     ['a wrong code', { code: '000000' }, '验证码错误'],
+    ['an invitation code that names no creator', { sharecode: '99999' }, '邀请码不存在'],
   ])('refuses %s', async (_, fields, msg) => {
     await post('api/index/wxgetverify', { telephone: NEW_PHONE, type: 'member' })
     expect(await bind(fields)).toMatchObject({ code: 0, msg })

@@ -32,6 +32,47 @@ describe('the referral team', () => {
   })
 })
 
+describe('a creator invited at registration', () => {
+  const PHONE = '13700000011'
+  const register = async (sharecode: string, telephone = PHONE) => {
+    await post('api/index/getverify', { telephone, event: 'register' })
+    return post('api/index/register', { type: 'member', telephone, password: 'pw-1', code: '123456', sharecode })
+  }
+  const team = async (access_token: string, level: number) => (await post('api/team/teamlist', { access_token, level })).data.list
+
+  it('joins the inviter\'s team as a 普通用户, first, with its own record; the homepage opens', async () => {
+    const seeded = await team(MEMBER, 1)
+    const joined = (await register('10001')).data
+    const list = await team(MEMBER, 1)
+    expect(list).toHaveLength(seeded.length + 1)
+    expect(list[0]).toEqual({ id: joined.id, avatar: '/assets/img/avatar_def.png', nickname: '达人0011', img: expect.stringContaining('/standin-files/team-level-1.png'), level: 1, address: '', douyin_fans: 0, num: 0 })
+    expect((await post('api/team/homepage', { access_token: MEMBER, id: joined.id, level: 1 })).data).toMatchObject({ id: joined.id, level_endtime: '长期有效' })
+    // a creator invited by the newcomer is in the newcomer's team, not in the demo creator's
+    const second = (await register(String(joined.id), '13700000012')).data
+    expect((await team(joined.access_token, 1)).map((m: { id: number }) => m.id)).toEqual([second.id])
+    expect((await team(MEMBER, 1)).map((m: { id: number }) => m.id)).not.toContain(second.id)
+  })
+
+  it('is shown as its record stands: a new name, and gone once the account is deleted', async () => {
+    const joined = (await register('10001')).data
+    await post('api/index/update_user', { access_token: joined.access_token, params: `nickname=${encodeURIComponent('小橙子')}` })
+    expect((await team(MEMBER, 1))[0]).toMatchObject({ id: joined.id, nickname: '小橙子' })
+    await post('api/index/delmember', { access_token: joined.access_token })
+    expect((await team(MEMBER, 1)).map((m: { id: number }) => m.id)).not.toContain(joined.id)
+  })
+
+  it('keeps the SMS code when the invitation code names nobody, so the corrected one registers', async () => {
+    expect(await register('404')).toMatchObject({ code: 0, msg: '邀请码不存在' })
+    expect(await post('api/index/register', { type: 'member', telephone: PHONE, password: 'pw-1', code: '123456', sharecode: '10001' })).toMatchObject({ code: 1 })
+  })
+
+  it('joins through the WeChat binding registration too', async () => {
+    await post('api/index/wxgetverify', { telephone: PHONE, type: 'member' })
+    const bound = await post('api/index/wxregister', { type: 'member', telephone: PHONE, code: '123456', sharecode: '10001', nickname: '微信达人', headimgurl: '', openid: 'demo-wx-openid' })
+    expect((await team(MEMBER, 1))[0]).toMatchObject({ id: bound.data.id, nickname: '微信达人' })
+  })
+})
+
 describe('the creator card', () => {
   const card = { access_token: MEMBER, shop_level: 'V2', fans_num: 1280, zan_num: 20480, min_price: '88', max_price: '', phone: '13800000001', nickname: '抖音演示达人', url: 'https://v.douyin.test/abc', avatar: 'a.png', city: '杭州' }
 

@@ -92,3 +92,21 @@ export function useStandIn(scope: 'each' | 'file' = 'each', options: StandInOpti
     },
   }
 }
+
+/** The fields of an immediate meal-subsidy takeout order as its form sends them, but the store's token. */
+export const MEAL_ORDER = {
+  refund_amount: '8',
+  full_amount: '30',
+  distance: '5km',
+  content: '五星好评+20字评价',
+  content2: '招牌面一份',
+  limit_num: '1',
+  starttime: '2030-01-01 10:00',
+  endtime: '2030-01-31 22:00',
+  types: '0',
+  num: '7',
+  evaluate: '1',
+  platform: '美团外卖',
+  description: '面馆',
+  percapita: '',
+}

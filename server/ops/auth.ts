@@ -113,6 +113,11 @@ function bindWechat(ctx: OpContext, account: Account, openid: string, nickname: 
 
 const tail = (phone: string) => phone.slice(-4)
 
+export const NO_INVITER = '邀请码不存在'
+
+/** The creator an invitation code names: its id, which its poster shows as "我的邀请码". */
+const inviterOf = (state: State, code: string) => (/^\d+$/.test(code) ? accountById(state, 'member', Number(code)) : null)
+
 export const authOps: OpTable = {
   /** POST telephone, event ("login", "register", "password", ...): sends a code */
   'api/index/getverify': (ctx) => {
@@ -176,13 +181,15 @@ export const authOps: OpTable = {
     if (password.length > 30) return ctx.fail('密码不能超过30位')
     if (!code) return ctx.fail('请填写验证码')
     if (accountByPhone(ctx.state, phone)) return ctx.fail('该手机号已注册')
+    const sharecode = ctx.text('sharecode')
+    const inviter = sharecode ? inviterOf(ctx.state, sharecode) : null
+    if (sharecode && !inviter) return ctx.fail(NO_INVITER)
     const refusal = checkCode(ctx, 'register', phone, code)
     if (refusal) return ctx.fail(refusal)
     useUpCode(ctx, 'register', phone)
     const account = newMember(ctx.state, phone, `达人${tail(phone)}`, '')
     account.password = password
-    const sharecode = ctx.text('sharecode')
-    if (sharecode) ctx.state.auth.invitedBy.set(account.record.id, sharecode)
+    if (inviter) ctx.state.auth.invitedBy.set(account.record.id, inviter.record.id)
     return ctx.ok(loginReply(account), '注册成功')
   },
 
@@ -219,6 +226,10 @@ export const authOps: OpTable = {
     const holder = accountByPhone(ctx.state, phone)
     if (holder && holder.role !== role) return ctx.fail(holder.role === 'member' ? '该手机号已注册为用户' : '该手机号已注册为商户')
     if (holder && holder.record.wx === 1) return ctx.fail('该账号已绑定其他微信')
+    // only a new creator joins a team
+    const sharecode = !holder && role === 'member' ? ctx.text('sharecode') : ''
+    const inviter = sharecode ? inviterOf(ctx.state, sharecode) : null
+    if (sharecode && !inviter) return ctx.fail(NO_INVITER)
     const refusal = checkCode(ctx, WECHAT_PURPOSE, phone, code)
     if (refusal) return ctx.fail(refusal)
     useUpCode(ctx, WECHAT_PURPOSE, phone)
@@ -227,8 +238,7 @@ export const authOps: OpTable = {
       (role === 'member'
         ? newMember(ctx.state, phone, nickname || `达人${tail(phone)}`, avatar)
         : newStore(ctx.state, phone, nickname || `商户${tail(phone)}`, avatar))
-    const sharecode = ctx.text('sharecode')
-    if (!holder && role === 'member' && sharecode) ctx.state.auth.invitedBy.set(account.record.id, sharecode)
+    if (inviter) ctx.state.auth.invitedBy.set(account.record.id, inviter.record.id)
     bindWechat(ctx, account, openid, nickname)
     return ctx.ok(wechatReply(account, openid), '绑定成功')
   },

@@ -8,11 +8,10 @@ import { LOGIN_EXPIRED } from './index.ts'
 import { limitOf, pageOf } from './paging.ts'
 import { memberOp, storeOp } from './logins.ts'
 import { cents } from './payments.ts'
+import { chargeStore, payCreator, walletShort } from './ledger.ts'
 
 const LOGIN_FIRST = '请先登录'
 const NO_CAMPAIGN = '活动不存在'
-/** the code of a publish the wallet cannot pay */
-export const WALLET_SHORT = 1000
 
 /** A "yyyy-mm-dd" or "yyyy-mm-dd hh:mm[:ss]" text as a local time; a bare date counts from its start or to its end. */
 export function localTime(text: string, endOfDay = false): number {
@@ -181,8 +180,7 @@ export const bawangcanOps: OpTable = {
     if (refusal) return ctx.fail(refusal)
     const cost = cents(Number(ctx.text('join_number')) * Number(ctx.text('money')))
     const record = merchant.record
-    if (record.money < cost) return ctx.fail('余额不足', { money: record.money }, WALLET_SHORT)
-    record.money = cents(record.money - cost)
+    if (!chargeStore(ctx, merchant, cost, `发布霸王餐活动：${ctx.text('title')}`, 'campaign')) return walletShort(ctx, merchant)
     ctx.state.campaigns.campaigns.push({
       id: nextId(ctx.state, 'campaign'),
       storeId: record.id,
@@ -240,6 +238,9 @@ export const bawangcanOps: OpTable = {
     if (state.is_can_use_desc === '已使用') return ctx.fail('该券码已核销')
     if (!state.is_can_use) return ctx.fail(`该券码${state.is_can_use_desc}，不可核销`)
     place.usedAt = Date.now()
+    // the campaign's cash reward goes to the creator whose voucher it is
+    const creator = ctx.state.members.find((m) => m.record.id === place.memberId)
+    if (creator) payCreator(ctx, creator, c.money, `霸王餐活动奖励：${c.title}`)
     return ctx.ok(null, '核销成功')
   }),
 

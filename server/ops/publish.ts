@@ -7,9 +7,7 @@ import { DEMO_CITY, type HomeTask } from '../seeds/home.ts'
 import { ALBUM_GROUPS, albumLogo, emptyAlbum, type Album, type AlbumItem } from '../seeds/publish.ts'
 import { storeOp } from './logins.ts'
 import { cents } from './payments.ts'
-
-/** the code of a publish the wallet cannot pay, with the balance in data.money */
-export const WALLET_SHORT = 1000
+import { chargeStore, walletShort } from './ledger.ts'
 const NO_TASK = '任务不存在'
 const LEAST_PRICE = 5
 
@@ -107,8 +105,7 @@ export const publishOps: OpTable = {
     const store = merchant.record
     const total = checked.count * checked.price
     const amount = cents(total + total * ctx.state.publish.rate)
-    if (store.money < amount) return ctx.fail('余额不足', { money: store.money }, WALLET_SHORT)
-    store.money = cents(store.money - amount)
+    if (!chargeStore(ctx, merchant, amount, `发布探店任务：${textOf(params.name)}`, 'task')) return walletShort(ctx, merchant)
 
     const fans = textOf(params.fan_num)
     const task: HomeTask = {

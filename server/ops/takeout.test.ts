@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandIn } from '../testing.ts'
+import { MEAL_ORDER, useStandIn } from '../testing.ts'
 import { DEFAULT_SETTINGS } from '../seed.ts'
 import { DEMO_CENTRE } from '../seeds/home.ts'
 
@@ -9,24 +9,7 @@ const { post } = sv
 const STORE = DEFAULT_SETTINGS.merchantToken
 const MEMBER = DEFAULT_SETTINGS.memberToken
 
-const mealOrder = (extra: Record<string, unknown> = {}) => ({
-  access_token: STORE,
-  refund_amount: '8',
-  full_amount: '30',
-  distance: '5km',
-  content: '五星好评+20字评价',
-  content2: '招牌面一份',
-  limit_num: '1',
-  starttime: '2030-01-01 10:00',
-  endtime: '2030-01-31 22:00',
-  types: '0',
-  num: '7',
-  evaluate: '1',
-  platform: '美团外卖',
-  description: '面馆',
-  percapita: '',
-  ...extra,
-})
+const mealOrder = (extra: Record<string, unknown> = {}) => ({ access_token: STORE, ...MEAL_ORDER, ...extra })
 const bountyTimed = (extra: Record<string, unknown> = {}) => ({
   ...mealOrder({ types: '1', refund_amount: undefined, full_amount: undefined, fixed_amount: '6', price: '20', num: '3', total: '9', interval: '2', endtime: '7' }),
   ...extra,

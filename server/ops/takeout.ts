@@ -1,12 +1,14 @@
 // Takeout orders: the publishing wizard's store card, the fee rates and the two publishing
-// operations. A published order becomes an offer of the demo city (newest first in the home
-// tab's takeout lists) and one of the store's published orders.
+// operations. A published order is paid from the store's wallet and becomes an offer of the
+// demo city (newest first in the home tab's takeout lists) and one of the store's published orders.
 import type { OpContext, OpTable } from '../types.ts'
 import { filePath, nextId, type StoreAccount } from '../seed.ts'
 import { DEMO_CENTRE, DEMO_CITY, platformImageOf, type HomeOffer, type OfferType } from '../seeds/home.ts'
 import { CAREFUL, ORDER_CODE_FILE, timeText, type TakeoutOrder } from '../seeds/takeout.ts'
 import { storeOp } from './logins.ts'
 import { amountOf, cents } from './payments.ts'
+import { chargeStore, walletShort } from './ledger.ts'
+import { publishCost } from './takeoutFees.ts'
 
 export const PLATFORMS = ['美团外卖', '饿了么', '美团团购', '大众点评', '抖音团购', '飞猪旅行', '携程']
 export const DISTANCES = ['3km', '5km', '10km', '20km', '50km', '不限距离']
@@ -14,6 +16,7 @@ export const PUBLISHED = '发布成功'
 export const INCOMPLETE = '请完善发单信息'
 export const BAD_AMOUNT = '请输入正确的金额'
 export const BAD_COUNT = '请输入正确的数字'
+export const SHORT_OF_MONEY = '余额不足，请先充值'
 
 /** An operation of the logged-in store: any other login is answered as expired. */
 const isAmount = (text: string) => amountOf(text) !== null
@@ -37,6 +40,13 @@ function publish(ctx: OpContext, merchant: StoreAccount, timed: boolean) {
   if ([...amounts, ...counts, ...texts].some((f) => ctx.text(f) === '')) return ctx.fail(INCOMPLETE)
   if (!amounts.every((f) => isAmount(ctx.text(f)))) return ctx.fail(BAD_AMOUNT)
   if (!counts.every((f) => isCount(ctx.text(f)))) return ctx.fail(BAD_COUNT)
+
+  // the store pays the total its form showed, for every copy: a timed order's whole run at once
+  const copies = ctx.text(timed ? 'total' : 'num')
+  const rates = ctx.state.takeout.rates[type]
+  const cost = publishCost(type, { payout: ctx.text(type === '0' ? 'refund_amount' : 'fixed_amount'), advance: ctx.text('price'), copies }, rates)
+  const typeWord = type === '0' ? '饭补' : '赏金'
+  if (!chargeStore(ctx, merchant, cost.total, `发布外卖${typeWord}订单：${ctx.text('platform')} ${copies}份`, 'takeout')) return walletShort(ctx, merchant, SHORT_OF_MONEY)
 
   const store = merchant.record
   const id = nextId(ctx.state, 'offer')
@@ -81,7 +91,7 @@ function publish(ctx: OpContext, merchant: StoreAccount, timed: boolean) {
     refund_amount2: cents(Math.max(0, offer.refund_amount - 1)),
     fixed_amount2: cents(Math.max(0, offer.fixed_amount - 2)),
     addtime: timeText(new Date()),
-    rates: { ...ctx.state.takeout.rates[type] },
+    rates: { ...rates },
     sent,
   }
   ctx.state.home.offers.unshift(offer)

@@ -10,6 +10,9 @@ import { NO_ORDER } from './takeoutCreator.ts'
 import { limitOf, pageOf } from './paging.ts'
 import { storeOp } from './logins.ts'
 import { cents } from './payments.ts'
+import { payCreator } from './ledger.ts'
+import { dateText } from './memberships.ts'
+import { publishCost } from './takeoutFees.ts'
 
 export const NOT_AWAITING = '该订单不是待审核状态'
 export const ALREADY_DOWN = '订单已下架'
@@ -93,7 +96,6 @@ function billFigures(ctx: OpContext, own: OwnOrder) {
   const { order, offer } = own
   const meal = offer.typesl === '0'
   const value = Number(order.rates.value) || 0
-  const pad = Number(order.rates.pad) || 0
   const service = Number(order.rates.service) || 0
   const reward = meal ? offer.refund_amount : offer.fixed_amount
   const copies = publishedCopies(ctx, own)
@@ -103,7 +105,8 @@ function billFigures(ctx: OpContext, own: OwnOrder) {
   const advances = meal ? 0 : offer.price * used
   const advanceFee = (advances * service) / 100
   const consumed = whole + fee + advances + advanceFee
-  const setAside = copies * reward * (1 + value / 100) + (meal ? 0 : copies * offer.price * (1 + pad / 100) * (1 + service / 100))
+  // what publishing every copy cost the store
+  const setAside = publishCost(offer.typesl, { payout: reward, advance: offer.price, copies }, order.rates).total
   return { reward, copies, used, whole, fee, advances, advanceFee, consumed, setAside, value, service }
 }
 
@@ -231,7 +234,23 @@ function ownGrab(ctx: OpContext, storeId: number) {
   return grab && own ? { grab, own } : null
 }
 
-/** POST access_token, id (a grab awaiting review), remarks: the store's decision. */
+/** Whether a creator holds the bounty-meal membership today, under which orders pay the member amounts. */
+const isBrushMember = ({ record }: MemberAccount) => record.brush_level !== '' && record.brushtime >= dateText(Date.now())
+
+/**
+ * What an approved copy pays its creator, and the line of it: the refund of a meal subsidy
+ * order; a bounty order's bounty with the advance paid back. A creator without the bounty-meal
+ * membership gets the non-member refund or bounty.
+ */
+function earningOf({ order, offer }: OwnOrder, creator: MemberAccount): [number, string] {
+  const member = isBrushMember(creator)
+  const store = offer.store.nickname
+  if (offer.typesl === '0') return [member ? offer.refund_amount : order.refund_amount2, `外卖饭补返现：${store}`]
+  const bounty = member ? offer.fixed_amount : order.fixed_amount2
+  return [cents(bounty + offer.price), `外卖赏金：${store}（赏金${bounty}元+垫付${offer.price}元）`]
+}
+
+/** POST access_token, id (a grab awaiting review), remarks: the store's decision; an approval pays the creator. */
 const decide = (to: GrabState, done: string, withRemarks: boolean) =>
   storeOp((ctx, { record }) => {
     const found = ownGrab(ctx, record.id)
@@ -241,6 +260,8 @@ const decide = (to: GrabState, done: string, withRemarks: boolean) =>
     if (withRemarks) found.grab.remarks = ctx.text('remarks')
     // a cancelled grab gives its copy back, as a creator's own cancel does
     if (to === 3 && !isDown(ctx, found.own.order.id)) found.own.offer.surplus += 1
+    const creator = creatorOf(ctx, found.grab)
+    if (to === 2 && creator) payCreator(ctx, creator, ...earningOf(found.own, creator))
     return ctx.ok(null, done)
   })
 

@@ -7,6 +7,7 @@ import { DEFAULT_QUOTA, materialGroups, TASK_MEDIA, type Assignment, type Materi
 import { albumMaterials } from '../seeds/publish.ts'
 import { filePath } from '../seed.ts'
 import { memberOp } from './logins.ts'
+import { payCreator } from './ledger.ts'
 
 const LOGIN_FIRST = '请先登录'
 const NO_TASK = '任务不存在或已下架'
@@ -141,7 +142,10 @@ export const tasksOps: OpTable = {
     return ctx.ok({ assign_id: id }, '提交成功')
   }, LOGIN_FIRST),
 
-  /** POST access_token, assign_id: the publication went out; it counts (its place was taken at the push) */
+  /**
+   * POST access_token, assign_id: the publication went out; it counts (its place was taken at the
+   * push) and the creator is paid the task's reward, once: a confirmed attempt is confirmed no more
+   */
   'api/task/confirm': (ctx) => {
     const found = ownAssignment(ctx)
     if (typeof found === 'string') return ctx.fail(found)
@@ -149,6 +153,8 @@ export const tasksOps: OpTable = {
     assignment.state = 'confirmed'
     member.record.task += 1
     member.record.completed += 1
+    const task = ctx.state.home.tasks.find((t) => t.tid === assignment.tid)
+    if (task) payCreator(ctx, member, task.price, `探店任务奖励：${task.name}`)
     return ctx.ok(null, '发布成功')
   },
 

@@ -23,8 +23,8 @@ export interface AuthState {
   verified: Map<string, number>
   /** bound WeChat identities, by openid */
   wechat: Map<string, WechatBinding>
-  /** the invitation code a member registered with, by member id */
-  invitedBy: Map<number, string>
+  /** the creator whose invitation code a member registered with, by member id: the inviter's team holds the member */
+  invitedBy: Map<number, number>
 }
 
 export function createAuthState(_settings: StandInSettings): AuthState {

@@ -49,6 +49,9 @@ const DEMO_STORE = 20001
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
+/** the pictures of the lines the store's payments add to its records (drawn below; a task's is the creators' task picture) */
+export const STORE_EARNING_PICTURES = { takeout: 'earning-takeout.png', campaign: 'earning-bwc.png', task: EARNING_PICTURE }
+
 const EARNING_PICTURES: Array<[string, string, Glyph]> = [
   ['earning-takeout.png', '#ff6034', 'takeout'],
   ['earning-bwc.png', '#f5a623', 'bowl'],

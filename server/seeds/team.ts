@@ -68,7 +68,7 @@ const NAMES: Array<[string, Look]> = [
 const PER_LEVEL: Array<[number, number]> = [[1, 6], [2, 4], [3, 2], [4, 1]]
 
 const avatarName = (i: number) => `team-avatar-${i + 1}.jpg`
-const levelIcon = (level: number) => `team-level-${level}.png`
+export const levelIcon = (level: number) => `team-level-${level}.png`
 const TILE_ICON = 'team-tile.png'
 const INVITE_BG = 'invite-bg.jpg'
 const INVITE_QR = 'invite-qrcode.png'
