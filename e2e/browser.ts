@@ -163,3 +163,18 @@ export async function logInByPassword(page: Page, baseUrl: string, phone: string
   await login.getByRole('checkbox').click()
   await login.getByRole('button', { name: '确定' }).click()
 }
+
+/**
+ * Pays on the browser's simulated payment sheet: the sheet shows the order's amount, "确认支付"
+ * pays, and its success step shows the amount again until "完成" returns to the app.
+ */
+export async function payOnSheet(page: Page, amount: string, provider = '支付宝') {
+  await page.getByText(`模拟${provider}支付`).waitFor({ timeout: 10000 })
+  const sheet = page.locator('.sim-sheet').last()
+  await sheet.locator('.sim-sheet__figure').getByText(`￥${amount}`, { exact: true }).waitFor()
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  const success = page.locator('.sim-sheet', { hasText: '支付成功' })
+  await success.locator('.sim-sheet__figure').getByText(`￥${amount}`, { exact: true }).waitFor()
+  await success.getByRole('button', { name: '完成' }).click()
+  await page.waitForFunction(() => !document.querySelector('.sim-sheet'))
+}

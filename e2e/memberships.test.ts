@@ -2,19 +2,12 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { dateText } from '../server/ops/memberships.ts'
-import { closeNotice, loggedInPage, openAt, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
+import { closeNotice, loggedInPage, openAt, payOnSheet, screenOf, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const VIP = 'pageC/pages/user/vip'
 const SQUARE = 'pageD/pages/merchants/drSquareStore'
 const MEMBER = 'pageD/pages/merchants/member'
-
-/** Pays the order on the browser's simulated payment sheet. */
-async function confirmPayment(page: Page) {
-  await page.getByText('模拟支付宝支付').waitFor({ timeout: 10000 })
-  await page.locator('.sim-sheet__choices').getByText('确认支付', { exact: true }).click()
-  await page.locator('.sim-sheet').waitFor({ state: 'detached' })
-}
 
 async function openOver(page: Page, path: string) {
   await openAt(page, path)
@@ -35,7 +28,7 @@ describe('the memberships in a browser', () => {
     await vip.getByText('当前等级: 探店达人').waitFor({ timeout: 10000 })
     await vip.locator('.vip__pay').getByText('￥999/年').waitFor()
     await vip.getByRole('button', { name: '立即开通' }).click()
-    await confirmPayment(page)
+    await payOnSheet(page, '999.00')
     await vip.getByText('当前等级: 合伙人').waitFor()
     assert.equal(creator().level, 3)
 
@@ -66,7 +59,7 @@ describe('the memberships in a browser', () => {
     await bounty.getByText('至尊会员').click()
     await bounty.locator('.membership-pay').getByText('￥299').waitFor()
     await bounty.getByRole('button', { name: '立即开通' }).click()
-    await confirmPayment(page)
+    await payOnSheet(page, '299.00')
     await waitForHash(page, '#/pageD/pages/merchants/pay-result')
     assert.equal(creator().brush_level, '至尊会员')
 
@@ -111,7 +104,7 @@ describe('the memberships in a browser', () => {
     const pay = screenOf(page, 'pageD/pages/merchants/pay')
     await pay.getByText('￥1999').waitFor()
     await pay.getByRole('button', { name: '确认支付' }).click()
-    await confirmPayment(page)
+    await payOnSheet(page, '1999.00')
     await waitForHash(page, '#/pageD/pages/merchants/pay-result')
     await screenOf(page, 'pageD/pages/merchants/pay-result').getByText('付款成功').waitFor()
 

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
-import { openAt, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
+import { openAt, payOnSheet, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const MY = 'pageD/pages/merchants/my'
@@ -45,9 +45,7 @@ describe('the merchant centre in a browser', () => {
     await balanceOf(account).getByText(`${balance}`, { exact: true }).waitFor()
     await account.getByPlaceholder('请输入提现金额').fill('100')
     await account.getByRole('button', { name: '确定' }).click()
-    await page.getByText('模拟支付宝支付').waitFor({ timeout: 10000 })
-    await page.locator('.sim-sheet__choices').getByText('确认支付', { exact: true }).click()
-    await page.locator('.sim-sheet').waitFor({ state: 'detached' })
+    await payOnSheet(page, '100.00')
     assert.equal(demoStore().money, balance + 100)
 
     await account.getByRole('button', { name: '充值记录' }).click()

@@ -1,7 +1,7 @@
 // The phone services as a browser gets them: a simulated sheet whose every choice answers
 // the way the phone's service would.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fireEvent, screen, waitFor } from '@testing-library/vue'
+import { fireEvent, screen, waitFor, within } from '@testing-library/vue'
 import { createPhoneDevice } from './phone'
 import { closeSimSheet } from './simSheet'
 import { backKeyToOverlay } from '../overlay'
@@ -79,10 +79,27 @@ describe('simulated payment', () => {
   it.each([
     ['alipay', '模拟支付宝支付'],
     ['wxpay', '模拟微信支付'],
-  ] as const)('%s: confirm pays', async (provider, title) => {
-    const result = device.pay(provider, { order_sn: 'A1' })
+  ] as const)('%s: shows the amount; confirm pays, and answers once its success step is closed', async (provider, title) => {
+    let answered = false
+    const result = device.pay(provider, 'out_trade_no=SI1&total_amount=1999.00&sign=x').then((r) => ((answered = true), r))
     await screen.findByText(title)
+    expect(screen.getByText('￥1999.00')).toBeTruthy()
     await tap('确认支付')
+    const success = (await screen.findByText('支付成功')).closest('.sim-sheet') as HTMLElement
+    expect(within(success).getByText('￥1999.00')).toBeTruthy()
+    expect(answered).toBe(false)
+    await tap('完成')
+    expect(await result).toEqual({ ok: true })
+  })
+
+  it.each([
+    ['the overlay', () => fireEvent.click([...document.querySelectorAll('.van-overlay')].at(-1)!)],
+    ['the back key', pressBack],
+  ])('a success step closed by %s still answers the payment made', async (_how, close) => {
+    const result = device.pay('alipay', { order_sn: 'A1' })
+    await tap('确认支付')
+    await screen.findByText('支付成功')
+    await close()
     expect(await result).toEqual({ ok: true })
   })
 
@@ -111,6 +128,7 @@ describe('the simulated payment tells the server', () => {
     await sheetGone()
     const paid = device.pay('wxpay', order)
     await tap('确认支付')
+    await tap('完成')
     expect(await paid).toEqual({ ok: true })
     expect(fetch.mock.calls).toEqual([[notify(location.origin), { method: 'POST' }]])
   })

@@ -6,6 +6,8 @@ import { closeOnBackKey, mountOverlay } from '../overlay'
 
 export interface SimSheetOptions<T> {
   title: string
+  /** a figure shown large under the title (a payment's amount) */
+  figure?: string
   message?: string
   /** The first choice is drawn as the primary button */
   choices: Array<{ text: string; value: T }>
@@ -39,6 +41,7 @@ export async function simSheet<T>(options: SimSheetOptions<T>): Promise<T> {
         h(SimSheet, {
           show: show.value,
           title: options.title,
+          figure: options.figure,
           message: options.message,
           choices: options.choices.map((c, index) => ({ text: c.text, index, primary: index === 0 })),
           onChoose: (index: number) => finish(options.choices[index].value),

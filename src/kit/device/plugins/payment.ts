@@ -3,6 +3,8 @@
 // no provider can tell the server of a payment made there, the sheet does it on "确认支付":
 // it calls the order's `notify_url` (a field of an order text "a=1&notify_url=...", or of an
 // order object), and only one on the page's own origin, where the stand-in answers it.
+// Like the provider's own sheet, it shows the order's amount and, once paid, its success step:
+// the screens themselves show nothing after a purchase.
 import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { simSheet } from '../simSheet'
 import type { PaymentResult } from '../types'
@@ -20,8 +22,11 @@ const PROVIDER_NAMES: Record<PaymentProvider, string> = { alipay: '支付宝', w
 export class PaymentWeb extends WebPlugin implements PaymentPlugin {
   async pay(options: { provider: PaymentProvider; orderInfo: unknown }): Promise<PaymentResult> {
     const name = PROVIDER_NAMES[options.provider] ?? options.provider
+    const amount = orderAmount(options.orderInfo)
+    const figure = amount ? `￥${amount}` : undefined
     const paid = await simSheet({
       title: `模拟${name}支付`,
+      figure,
       message: '浏览器中不会真实扣款',
       choices: [
         { text: '确认支付', value: true },
@@ -33,15 +38,29 @@ export class PaymentWeb extends WebPlugin implements PaymentPlugin {
     const settle = settleAddress(options.orderInfo, location.origin)
     // the payment answers once the server knows of it, so the screen's reload shows its effect
     if (settle) await fetch(settle, { method: 'POST' }).catch(() => {})
+    // the provider's success step, closed by "完成" (or the overlay, or the back key) into the app
+    await simSheet({ title: '支付成功', figure, message: `${name}支付`, choices: [{ text: '完成', value: true }], dismissed: true })
     return { ok: true }
   }
 }
 
+/** A field of an order text ("a=1&b=2") or of an order object; null when it has none. */
+function orderField(orderInfo: unknown, field: string): unknown {
+  if (typeof orderInfo === 'string') return new URLSearchParams(orderInfo).get(field)
+  if (orderInfo && typeof orderInfo === 'object') return (orderInfo as Record<string, unknown>)[field]
+  return null
+}
+
+/** The amount the order asks for, in yuan as the order writes it ("100.00"); null when none. */
+export function orderAmount(orderInfo: unknown): string | null {
+  const amount = orderField(orderInfo, 'total_amount')
+  const text = typeof amount === 'number' ? String(amount) : amount
+  return typeof text === 'string' && /^\d+(\.\d+)?$/.test(text) ? text : null
+}
+
 /** The address the simulated payment notifies: the order's notify_url on `origin`, else null. */
 export function settleAddress(orderInfo: unknown, origin: string): string | null {
-  let address: unknown = null
-  if (typeof orderInfo === 'string') address = new URLSearchParams(orderInfo).get('notify_url')
-  else if (orderInfo && typeof orderInfo === 'object') address = (orderInfo as Record<string, unknown>).notify_url
+  const address = orderField(orderInfo, 'notify_url')
   if (typeof address !== 'string' || !address) return null
   try {
     const url = new URL(address, origin)
