@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { SHORT_WALLET_TOKEN } from '../server/seeds/publish.ts'
-import { PIXEL_PNG, closeNotice, loggedInPage, openAt, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
+import { PIXEL_PNG, closeNotice, loggedInPage, openAt, payOnSheet, screenOf, storeAtHome, waitForHash, withAppAndBrowser } from './browser.ts'
 
 const app = withAppAndBrowser()
 const HOME = 'pageD/pages/merchants/index'
@@ -139,8 +139,8 @@ describe('a free-meal campaign in a browser', () => {
     const account = screenOf(store, 'pageD/pages/merchants/account')
     await account.locator('input').first().fill('100')
     await account.getByRole('button', { name: '确定' }).click()
-    await store.getByRole('button', { name: '确认支付' }).click()
     // the simulated sheet notifies the stand-in, as a provider would
+    await payOnSheet(store, '100.00')
     for (let i = 0; i < 50 && short().money < 110; i++) await store.waitForTimeout(100)
     assert.equal(short().money, 110)
     await store.goBack()
