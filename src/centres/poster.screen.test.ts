@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fireEvent } from '@testing-library/vue'
 import { NO_REPLY, ok, openApp, refused, type Harness, type HarnessOptions } from '@/testing/harness'
 import { isLoading } from '@/kit/ui'
-import { posterLayout } from './poster'
+import { posterFont, posterLayout } from './poster'
 
 describe('the poster layout', () => {
   const SETTING = { emw_bottom_left: 1.25, emw_bottom_top: 1.25, text_bottom_left: 187.5 }
@@ -73,6 +73,17 @@ async function longPress(h: Harness) {
   fireEvent.pointerDown(canvasOf(h), { pointerType: 'touch', button: 0, clientX: 10, clientY: 10 })
   await h.advance(800)
 }
+
+describe('the invitation code\'s font', () => {
+  it.each([
+    ['the app\'s font list after it', "'WenQuanYi Micro Hei', 'PingFang SC', sans-serif", "normal 20px STXingkai, 'WenQuanYi Micro Hei', 'PingFang SC', sans-serif"],
+    ['a sans-serif font after it where the app names none', '', 'normal 20px STXingkai, sans-serif'],
+  ])('is STXingkai with %s, never the default serif', (_, appFonts, font) => {
+    document.documentElement.style.setProperty('--van-base-font', appFonts)
+    expect(posterFont()).toBe(font)
+    document.documentElement.style.removeProperty('--van-base-font')
+  })
+})
 
 describe('the poster screens', () => {
   it.each([

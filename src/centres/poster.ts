@@ -27,7 +27,6 @@ export const SAVED_TEXT = '图片保存成功'
 export const SAVE_FAILED_TEXT = '保存失败，稍后再试'
 export const PICTURE_FAILED_TEXT = '海报图片加载失败'
 const SAVE_TOAST_MS = 2000
-const FONT = 'normal 20px STXingkai, KaiTi, serif'
 /** pixels of the drawing per logical pixel: what the saved picture is sharp at */
 const SCALE = 2
 
@@ -61,6 +60,15 @@ export function posterLayout(width: number, height: number, setting: unknown): P
   return { width, height, qr: { x, y, size }, textX: positive(s.text_bottom_left), inviteY, idY: inviteY - 30 }
 }
 
+/**
+ * The font of the invitation code: STXingkai where the phone has it, else the app's own font
+ * list (`--van-base-font`, base.css), not the browser's default serif.
+ */
+export function posterFont(): string {
+  const appFonts = getComputedStyle(document.documentElement).getPropertyValue('--van-base-font').trim()
+  return `normal 20px STXingkai, ${appFonts || 'sans-serif'}`
+}
+
 /** A picture decoded for drawing; null when it cannot be. */
 function loadPicture(src: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
@@ -86,7 +94,7 @@ async function compose(layout: PosterLayout, background: string, qr: string, id:
   ctx.scale(SCALE, SCALE)
   ctx.drawImage(bg, 0, 0, layout.width, layout.height)
   ctx.drawImage(code, layout.qr.x, layout.qr.y, layout.qr.size, layout.qr.size)
-  ctx.font = FONT
+  ctx.font = posterFont()
   ctx.fillStyle = '#000'
   ctx.textAlign = 'center'
   ctx.textBaseline = 'middle'

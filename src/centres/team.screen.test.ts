@@ -101,6 +101,13 @@ describe('the member page', () => {
     expect(tiles[1].textContent!.replace(/\s+/g, '')).toBe('推广收益112.5累计27本月6邀请')
   })
 
+  it('shows a figure holding a number by the money rule, and any other text as it comes', async () => {
+    const tile = { bg: '#fff', color: '#333', img: '', titel: '推广收益', num1: '25.0', num2: 6.0, num3: '1.2万', name1: '累计', name2: '本月', name3: '邀请' }
+    const h = await open('/pageC/pages/user/teamDetail?id=12&level=3', { 'api/team/homepage': ok({ ...HOME, data: [tile, { ...tile, num1: '0.125', num2: '', num3: 300 }] }) })
+    const figures = [...h.topElement().querySelectorAll('.team-detail__number')].map((n) => n.textContent)
+    expect(figures).toEqual(['25', '6', '1.2万', '0.13', '', '300'])
+  })
+
   it.each([
     ['a level written with decimals', '/pageC/pages/user/teamDetail?id=12&level=3.0', { id: 12, level: 3 }],
     ['an id with trailing text', '/pageC/pages/user/teamDetail?id=12abc&level=2', { id: 12, level: 2 }],

@@ -9,6 +9,8 @@ import PageHost from '@/kit/runtime/PageHost.vue'
 import { connectAddressBar, targetOfAddress } from '@/kit/runtime/address'
 import { ENTRY, TAB_BAR, loadScreen, routeTable } from './registry'
 import { checkForUpdate, restoreLogin } from './startup'
+import { readLogin } from './login'
+import { followRole } from './theme'
 
 export interface ShellOptions {
   /** The address to start at ("#/pageA/pages/home/task?id=3") */
@@ -26,6 +28,7 @@ export interface Shell {
 const isHandled = (error: unknown) => error instanceof TransportError
 
 export function startShell(el: Element, options: ShellOptions = {}): Shell {
+  followRole(readLogin())
   const stack = new PageStack(routeTable)
   stack.onExit = () => device.app.exit()
   stack.onError = (error, entry, hook) => {

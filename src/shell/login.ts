@@ -2,6 +2,7 @@
 import { device } from '@/kit/device'
 import { store } from './store'
 import { readStore, readUser } from './records'
+import { followRole } from './theme'
 
 /** The login screen, where every screen sends a visitor who needs a login. */
 export const LOGIN_PATH = '/pageC/pages/user/login'
@@ -30,10 +31,12 @@ export function writeLogin(accessToken: string, role: Role, user: unknown) {
   device.storage.set('access_token', accessToken)
   device.storage.set('usertype', role)
   store.user = role === 'member' ? readUser(user) : readStore(user)
+  followRole(readLogin())
 }
 
 /** Logout: the whole storage goes (the consent record lives elsewhere), and the record. */
 export function clearLogin() {
   device.storage.clear()
   store.user = null
+  followRole(readLogin())
 }

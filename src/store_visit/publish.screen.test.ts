@@ -93,6 +93,9 @@ describe('accepting a task', () => {
     for (let i = 0; i < 5; i++) await addOwnVideo(h)
     expect(tiles(h)).toBe(5)
     expect(plus(h)).toBeNull()
+    // each tile's delete mark is the cross of the app's other upload tiles, not a letter
+    const marks = h.screen.getAllByRole('button', { name: '删除' })
+    expect(marks.map((m) => [m.textContent, m.querySelector('.van-icon')?.classList.contains('van-icon-cross')])).toEqual(Array(5).fill(['', true]))
     await h.user.click(h.screen.getAllByRole('button', { name: '删除' })[0])
     await h.flush()
     expect(tiles(h)).toBe(4)
