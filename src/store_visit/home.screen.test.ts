@@ -258,7 +258,7 @@ describe('late replies', () => {
   })
 })
 
-describe("the server's pieces wait for the list", () => {
+describe("the server's pieces wait for the list, but the banner", () => {
   const MENUS: Record<number, unknown[]> = {
     10: [{ id: 1, title: '排行榜', icon: 'https://img.test/m1.png', jump_url: '/pageA/pages/home/rank', is_need_login: 0 }],
     20: [{ id: 2, title: '素材库', small_title: '每日更新', icon: '', jump_url: '/pageA/pages/home/rank', is_need_login: 0 }],
@@ -278,11 +278,11 @@ describe("the server's pieces wait for the list", () => {
     kept: h.topElement().querySelectorAll('.menu-grid[aria-hidden="true"], .banner-swiper__swipe[aria-hidden="true"]').length,
   })
 
-  it('are applied once the list has come, their places kept until then', async () => {
+  it('are applied once the list has come, their places kept until then; the banner as soon as it answers', async () => {
     const offers = deferred()
     const h = await openLocated({ server: { ...pieces, 'api/takeout/takelist2': () => offers.promise, 'api/task': () => new Promise(() => {}) } })
     expect(h.sent('api/index/allMenu')).toHaveLength(2)
-    expect(shown(h)).toEqual({ banner: 0, menus: 0, notice: 0, kept: 3 })
+    expect(shown(h)).toEqual({ banner: 1, menus: 0, notice: 0, kept: 2 })
     // each grid keeps the room of its reply's rows: one row of four, one row of two
     expect([...h.topElement().querySelectorAll('.menu-grid[aria-hidden="true"]')].map((g) => g.children.length)).toEqual([4, 2])
     offers.resolve(ok([offer(1, '0')]))
@@ -297,7 +297,7 @@ describe("the server's pieces wait for the list", () => {
     const h = await openLocated({
       server: { ...pieces, 'api/index/allMenu': ok([]), 'api/takeout/takelist2': () => new Promise(() => {}), 'api/task': () => new Promise(() => {}) },
     })
-    expect(shown(h)).toEqual({ banner: 0, menus: 0, notice: 0, kept: 1 })
+    expect(shown(h)).toEqual({ banner: 1, menus: 0, notice: 0, kept: 0 })
     await h.advance(2000)
     expect(shown(h)).toEqual({ banner: 1, menus: 0, notice: 1, kept: 0 })
     expect(h.topElement().querySelector('.menu-grid')).toBeNull()
