@@ -52,7 +52,7 @@ function orderField(orderInfo: unknown, field: string): unknown {
 }
 
 /** The amount the order asks for, in yuan as the order writes it ("100.00"); null when none. */
-export function orderAmount(orderInfo: unknown): string | null {
+function orderAmount(orderInfo: unknown): string | null {
   const amount = orderField(orderInfo, 'total_amount')
   const text = typeof amount === 'number' ? String(amount) : amount
   return typeof text === 'string' && /^\d+(\.\d+)?$/.test(text) ? text : null
